@@ -1,0 +1,27 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
+const jsxA11y = require('eslint-plugin-jsx-a11y');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    plugins: { 'react-native': reactNative, 'jsx-a11y': jsxA11y },
+    rules: {
+      'react-native/no-unused-styles': 'error',
+      'react-native/no-inline-styles': 'warn',
+      'react-native/no-single-element-style-arrays': 'error',
+      'jsx-a11y/no-autofocus': 'error',
+      'jsx-a11y/aria-role': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
+  prettier,
+  { ignores: ['node_modules/**', 'dist/**', '.cache/**', '.expo/**', 'coverage/**'] },
+]);

@@ -1,0 +1,65 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageHost } from './components/MessageHost';
+import type { RootStackParamList } from './navigation/routes';
+import { RootScreen } from './screens/RootScreen';
+import { APP_BAR_FOREGROUND } from './theme/colors';
+import { createLumikaTheme } from './theme/theme';
+
+export const APP_TITLE = 'Лумика';
+
+const paperTheme = createLumikaTheme();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: paperTheme.colors.primary,
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+    text: APP_BAR_FOREGROUND,
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Providers every screen relies on; also used by screen tests around their own navigators. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider
+        theme={paperTheme}
+        settings={{ icon: (props) => <MaterialCommunityIcons {...props} /> }}
+      >
+        <MessageHost>{children}</MessageHost>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function LumikaApp() {
+  return (
+    <AppProviders>
+      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+        <StatusBar style="dark" />
+        <Stack.Navigator
+          initialRouteName="Root"
+          screenOptions={{
+            headerTintColor: APP_BAR_FOREGROUND,
+            headerStyle: { backgroundColor: '#FFFFFF' },
+            headerShadowVisible: false,
+            contentStyle: { backgroundColor: '#FFFFFF' },
+          }}
+        >
+          <Stack.Screen name="Root" component={RootScreen} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>
+  );
+}

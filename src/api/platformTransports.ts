@@ -1,0 +1,47 @@
+import { createFetchTransport, type FetchLike, type HttpTransport } from './transport';
+
+/**
+ * Node (tests, tools): undici's fetch keeps no cookies, takes a manual Cookie
+ * header and hands every Set-Cookie line over separately.
+ */
+export function createNodeTransport(fetch?: FetchLike): HttpTransport {
+  return createFetchTransport({ fetch, bodyAs: 'bytes' });
+}
+
+/**
+ * iOS and Android: React Native's fetch with credentials "omit" turns the
+ * platform cookie store off for the request (HTTPShouldHandleCookies = NO on
+ * iOS, OkHttp's NO_COOKIES jar on Android), so the manual Cookie header is what
+ * the server gets. Both platforms join repeated Set-Cookie headers with ", ",
+ * which the jar's split rule takes apart again.
+ */
+export function createNativeTransport(fetch?: FetchLike): HttpTransport {
+  return createFetchTransport({
+    fetch,
+    bodyAs: 'text',
+    init: () => ({ credentials: 'omit' }),
+  });
+}
+
+/**
+ * The browser owns cookies: a script can neither send Cookie nor read
+ * Set-Cookie, and the HttpOnly session cookie stays out of its reach. Requests
+ * to the shop carry the browser's cookies; after each answer the jar learns
+ * the cookies a script may see (the CSRF token among them).
+ */
+export function createBrowserTransport(
+  readScriptCookies: () => string,
+  fetch?: FetchLike,
+): HttpTransport {
+  return createFetchTransport({
+    fetch,
+    bodyAs: 'bytes',
+    omitHeaders: ['Cookie'],
+    init: (request) => ({ credentials: request.withCredentials ? 'include' : 'omit' }),
+    setCookiesAfter: (_response, request) => {
+      if (!request.withCredentials) return null;
+      const visible = readScriptCookies();
+      return visible === '' ? null : visible.split('; ');
+    },
+  });
+}

@@ -1,0 +1,44 @@
+import { InvalidResponseError } from './errors';
+import { isJsonObject, type JsonObject, type JsonValue } from './json';
+
+/**
+ * Field readers for shop records. A missing field reads like null; a field of
+ * another type than the reader expects fails the read, which fails the load
+ * that needed it.
+ */
+
+function wrongType(key: string, expected: string): InvalidResponseError {
+  return new InvalidResponseError(`Field "${key}" is not ${expected}`);
+}
+
+function valueOf(record: JsonObject, key: string): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+export function readString(record: JsonObject, key: string): string | null {
+  const value = valueOf(record, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw wrongType(key, 'a string');
+  return value;
+}
+
+export function readInt(record: JsonObject, key: string): number | null {
+  const value = valueOf(record, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer');
+  return value;
+}
+
+export function readList(record: JsonObject, key: string): JsonValue[] | null {
+  const value = valueOf(record, key);
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw wrongType(key, 'a list');
+  return value;
+}
+
+export function readObject(record: JsonObject, key: string): JsonObject | null {
+  const value = valueOf(record, key);
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw wrongType(key, 'an object');
+  return value;
+}

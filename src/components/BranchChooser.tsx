@@ -1,0 +1,126 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BRAND,
+  BRAND_TINT,
+  GREY_TEXT,
+  LIGHT_GREY_BACKGROUND,
+  LIGHT_GREY_BORDER,
+} from '../theme/colors';
+import { BottomSheet } from './BottomSheet';
+
+export interface BranchRow {
+  id: number;
+  name: string;
+  address?: string;
+}
+
+export interface BranchChooserProps {
+  visible: boolean;
+  branches: readonly BranchRow[];
+  selectedId: number;
+  onChoose: (branch: BranchRow) => void;
+  onClose: () => void;
+}
+
+export function BranchChooser({
+  visible,
+  branches,
+  selectedId,
+  onChoose,
+  onClose,
+}: BranchChooserProps) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID="branch-chooser">
+      <View style={styles.header}>
+        <MaterialCommunityIcons name="store" size={26} color={BRAND} />
+        <View>
+          <Text style={styles.title} accessibilityRole="header">
+            Выберите магазин
+          </Text>
+          <Text style={styles.city}>г. Владивосток</Text>
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        {branches.map((branch) => (
+          <BranchOption
+            key={branch.id}
+            branch={branch}
+            selected={branch.id === selectedId}
+            onPress={() => onChoose(branch)}
+          />
+        ))}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+function BranchOption({
+  branch,
+  selected,
+  onPress,
+}: {
+  branch: BranchRow;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.row, selected ? styles.rowSelected : null]}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={branch.address ? `${branch.name}, ${branch.address}` : branch.name}
+      testID={`branch-${branch.id}`}
+    >
+      <View style={[styles.marker, selected ? styles.markerSelected : null]}>
+        <MaterialCommunityIcons name="map-marker" size={18} color="#FFFFFF" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.name, selected ? styles.nameSelected : null]} numberOfLines={2}>
+          {branch.name}
+        </Text>
+        {branch.address ? <Text style={styles.address}>{branch.address}</Text> : null}
+      </View>
+      {selected ? <MaterialCommunityIcons name="check-circle" size={22} color={BRAND} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingBottom: 12,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  city: { fontSize: 14, color: GREY_TEXT, marginTop: 2 },
+  list: { paddingHorizontal: 16, gap: 10, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: LIGHT_GREY_BORDER,
+    backgroundColor: LIGHT_GREY_BACKGROUND,
+  },
+  rowSelected: { borderColor: BRAND, backgroundColor: BRAND_TINT },
+  marker: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#BDBDBD',
+  },
+  markerSelected: { backgroundColor: BRAND },
+  texts: { flex: 1 },
+  name: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  nameSelected: { color: BRAND },
+  address: { fontSize: 13, color: GREY_TEXT, marginTop: 2 },
+});

@@ -1,0 +1,99 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BASKET_TAB, ROOT_TABS } from '../navigation/tabs';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, NAV_INDICATOR } from '../theme/colors';
+import { CountBadge } from './CountBadge';
+
+export interface NavigationBarProps {
+  selectedIndex: number;
+  basketCount: number;
+  onSelect: (index: number) => void;
+  /**
+   * 'indicator': the root bar, a pale pill behind the active icon.
+   * 'plain': the bar of pushed screens, brand-coloured filled icon for the active entry.
+   */
+  variant: 'indicator' | 'plain';
+  testID?: string;
+}
+
+/** The four root tabs as a bottom bar, with the basket count on the cart. */
+export function NavigationBar({
+  selectedIndex,
+  basketCount,
+  onSelect,
+  variant,
+  testID,
+}: NavigationBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+      accessibilityRole="tablist"
+      testID={testID}
+    >
+      {ROOT_TABS.map((tab, index) => {
+        const selected = index === selectedIndex;
+        const iconColor =
+          variant === 'plain' ? (selected ? BRAND : GREY_TEXT) : APP_BAR_FOREGROUND;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.entry}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={tab.label}
+            onPress={() => onSelect(index)}
+          >
+            <View
+              style={[
+                styles.iconBox,
+                variant === 'indicator' && selected ? styles.indicator : null,
+              ]}
+            >
+              <MaterialCommunityIcons
+                name={selected ? tab.icon : tab.outlinedIcon}
+                size={24}
+                color={iconColor}
+              />
+              {index === BASKET_TAB ? <CountBadge count={basketCount} /> : null}
+            </View>
+            <Text
+              style={[
+                styles.label,
+                selected ? styles.labelSelected : null,
+                variant === 'plain' && selected ? styles.labelBrand : null,
+              ]}
+              numberOfLines={1}
+            >
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+    paddingTop: 8,
+  },
+  entry: { flex: 1, alignItems: 'center', gap: 4 },
+  iconBox: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicator: { backgroundColor: NAV_INDICATOR },
+  label: { fontSize: 12, color: GREY_TEXT },
+  labelSelected: { color: APP_BAR_FOREGROUND, fontWeight: '600' },
+  labelBrand: { color: BRAND },
+});

@@ -1,0 +1,76 @@
+import { checkOrigin } from './baseUrl';
+import { DEV_BASE_URL, DEV_DELIVERY_TOKEN, DEV_SHOP_API_TOKEN } from './devDefaults';
+
+/** Everything the app is configured with; fixed when the bundle is built. */
+export interface Settings {
+  /** The shop backend's origin, no trailing slash. */
+  baseUrl: string;
+  /** Sent as the whole value of the Authorization header to the shop backend. */
+  shopApiToken: string;
+  /** Display name of branch 10, the branch every start begins with. */
+  defaultBranchName: string;
+  /** Street address of each branch's pickup point, in display order. */
+  pickupAddresses: ReadonlyArray<readonly [partnerId: number, address: string]>;
+  /** "+7" and ten digits. */
+  contactPhone: string;
+  /** Sent with orders of customers who are not logged in. */
+  guestEmail: string;
+  deliveryOrigin: string;
+  deliveryToken: string;
+  senderAddress: string;
+  /** Longitude, then latitude. */
+  senderCoordinates: readonly [number, number];
+  streetSuggestOrigin: string;
+}
+
+/**
+ * Expo inlines EXPO_PUBLIC_* only where they are written out literally, so each
+ * one is read by its full name here.
+ */
+function rawSettings(): Settings {
+  const env = process.env;
+  const baseUrl = env.EXPO_PUBLIC_SHOP_BASE_URL || DEV_BASE_URL;
+  return {
+    baseUrl,
+    shopApiToken: env.EXPO_PUBLIC_SHOP_API_TOKEN || DEV_SHOP_API_TOKEN,
+    defaultBranchName: env.EXPO_PUBLIC_DEFAULT_BRANCH_NAME || 'Владивосток, Светланская',
+    pickupAddresses: [
+      [10, env.EXPO_PUBLIC_PICKUP_ADDRESS_10 || 'Светланская, 33'],
+      [43, env.EXPO_PUBLIC_PICKUP_ADDRESS_43 || 'Океанский проспект, 52'],
+      [8, env.EXPO_PUBLIC_PICKUP_ADDRESS_8 || 'Русская, 17'],
+      [36, env.EXPO_PUBLIC_PICKUP_ADDRESS_36 || 'Некрасовская, 90'],
+      [41, env.EXPO_PUBLIC_PICKUP_ADDRESS_41 || 'Калинина, 275'],
+    ],
+    contactPhone: env.EXPO_PUBLIC_CONTACT_PHONE || '+74232606060',
+    guestEmail: env.EXPO_PUBLIC_GUEST_EMAIL || 'guest@lumika-shop.ru',
+    deliveryOrigin: env.EXPO_PUBLIC_DELIVERY_ORIGIN || baseUrl,
+    deliveryToken: env.EXPO_PUBLIC_DELIVERY_TOKEN || DEV_DELIVERY_TOKEN,
+    senderAddress:
+      env.EXPO_PUBLIC_SENDER_ADDRESS || 'Владивосток, Океанский проспект, 52',
+    senderCoordinates: [
+      Number(env.EXPO_PUBLIC_SENDER_LONGITUDE || '131.8869'),
+      Number(env.EXPO_PUBLIC_SENDER_LATITUDE || '43.1198'),
+    ],
+    streetSuggestOrigin: env.EXPO_PUBLIC_STREET_ORIGIN || baseUrl,
+  };
+}
+
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/** Validates the origins; throws SettingsError with a message fit for the developer. */
+export function validateSettings(settings: Settings, allowInsecure: boolean): Settings {
+  checkOrigin('EXPO_PUBLIC_SHOP_BASE_URL', settings.baseUrl, allowInsecure);
+  checkOrigin('EXPO_PUBLIC_DELIVERY_ORIGIN', settings.deliveryOrigin, allowInsecure);
+  checkOrigin('EXPO_PUBLIC_STREET_ORIGIN', settings.streetSuggestOrigin, allowInsecure);
+  return settings;
+}
+
+let loaded: Settings | undefined;
+
+/** The build's settings; throws SettingsError when they are unusable. */
+export function getSettings(): Settings {
+  loaded ??= validateSettings(rawSettings(), isDevelopmentBuild());
+  return loaded;
+}

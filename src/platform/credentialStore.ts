@@ -1,0 +1,25 @@
+/** Protected storage for the session's secrets. */
+export interface CredentialStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** Keeps values for the life of the process; for tests and tools. */
+export class MemoryCredentialStore implements CredentialStore {
+  readonly values = new Map<string, string>();
+
+  constructor(initial?: Record<string, string>) {
+    if (initial) for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async deleteItem(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}

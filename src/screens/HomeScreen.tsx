@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../components/TabPlaceholder';
+
+export function HomeScreen() {
+  return <TabPlaceholder title="Главная" testID="home-screen" />;
+}

@@ -1,0 +1,249 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../api/ApiClient';
+import type { JsonObject } from '../api/json';
+import { readInt, readString } from '../api/records';
+import { BranchChooser, type BranchRow } from '../components/BranchChooser';
+import { Logo } from '../components/Logo';
+import { NavigationBar } from '../components/NavigationBar';
+import { useMounted } from '../hooks/useMounted';
+import { useAppState, useAppStateOnce } from '../models/AppStateProvider';
+import { PreferenceKeys } from '../models/preferenceKeys';
+import { ACCOUNT_TAB } from '../navigation/tabs';
+import { preferences } from '../platform/preferences';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '../theme/colors';
+import { AccountScreen } from './AccountScreen';
+import { BasketScreen } from './BasketScreen';
+import { CabinetScreen } from './CabinetScreen';
+import { HomeScreen } from './HomeScreen';
+import { StoreScreen } from './StoreScreen';
+
+/**
+ * The bottom of the stack: runs the start-up sequence, then shows the loading,
+ * offline or main view.
+ */
+export function RootScreen() {
+  const [api] = useState(() => ApiClient.instance);
+  const appState = useAppStateOnce();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [online, setOnline] = useState(true);
+
+  const refreshBasketCount = useCallback(async () => {
+    try {
+      const linesUrl = readString(await api.getBasket(), 'lines');
+      if (linesUrl === null || !mounted.current) return;
+      const count = readInt(await api.getBasketLines(linesUrl), 'count') ?? 0;
+      appState.setBasketCount(count);
+    } catch {
+      // The badge keeps its old count.
+    }
+  }, [api, appState, mounted]);
+
+  const initialize = useCallback(async () => {
+    setLoading(true);
+    if (!(await api.checkInternet())) {
+      if (!mounted.current) return;
+      setOnline(false);
+      setLoading(false);
+      return;
+    }
+    if ((await api.loadCookies()) && (await api.verifySession())) {
+      const email = await preferences.getString(PreferenceKeys.email);
+      appState.setAuthenticated(true, email ?? undefined);
+      await refreshBasketCount();
+    }
+    if (!mounted.current) return;
+    setOnline(true);
+    setLoading(false);
+  }, [api, appState, mounted, refreshBasketCount]);
+
+  useEffect(() => {
+    void initialize();
+    // Runs once, when the screen is first shown; retries come from the offline view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading) return <LoadingView />;
+  if (!online) return <OfflineView onRetry={() => void initialize()} />;
+  return <MainView api={api} />;
+}
+
+function LoadingView() {
+  return (
+    <View style={styles.centred} testID="root-loading">
+      <Logo width={180} />
+      <ActivityIndicator color={BRAND} size="large" style={styles.spinner} />
+    </View>
+  );
+}
+
+function OfflineView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centred} testID="root-offline">
+      <Logo width={160} />
+      <MaterialCommunityIcons name="wifi-off" size={56} color={GREY_TEXT} style={styles.offlineIcon} />
+      <Text style={styles.offlineTitle}>Нет подключения к интернету</Text>
+      <Text style={styles.offlineHint}>Проверьте соединение и попробуйте снова</Text>
+      <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={onRetry}>
+        Повторить
+      </Button>
+    </View>
+  );
+}
+
+function partnerRow(partner: JsonObject, pickupAddressOf: (id: number) => string | undefined) {
+  const id = partner.id as number;
+  const name = typeof partner.name === 'string' ? partner.name : '';
+  return { id, name, address: pickupAddressOf(id) };
+}
+
+function MainView({ api }: { api: ApiClient }) {
+  const appState = useAppState();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [chooser, setChooser] = useState<{ rows: BranchRow[]; selectedId: number } | null>(null);
+
+  const showPartnerDialog = async () => {
+    let partners: JsonObject[] = [];
+    try {
+      partners = await api.getPartners();
+    } catch {
+      // An empty chooser: only the headings show.
+    }
+    if (!mounted.current) return;
+    setChooser({
+      rows: partners.map((partner) => partnerRow(partner, (id) => appState.pickupAddressOf(id))),
+      selectedId: appState.partnerId,
+    });
+  };
+
+  const choosePartner = async (branch: BranchRow) => {
+    setChooser(null);
+    try {
+      await api.switchPartner(branch.id);
+      appState.setPartner(branch.id, branch.name);
+    } catch {
+      // The branch stays as it was.
+    }
+  };
+
+  return (
+    <View style={styles.main}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          <Logo height={36} />
+          <Pressable
+            style={styles.branchButton}
+            onPress={() => void showPartnerDialog()}
+            accessibilityRole="button"
+            accessibilityLabel={`Магазин: ${appState.partnerName}`}
+            testID="branch-button"
+          >
+            <MaterialCommunityIcons name="map-marker" size={18} color={BRAND} />
+            <Text style={styles.branchName} numberOfLines={1} ellipsizeMode="tail">
+              {appState.partnerName}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <TabPage visible={appState.currentTab === 0}>
+          <HomeScreen />
+        </TabPage>
+        <TabPage visible={appState.currentTab === 1}>
+          <StoreScreen />
+        </TabPage>
+        <TabPage visible={appState.currentTab === 2}>
+          <BasketScreen />
+        </TabPage>
+        <TabPage visible={appState.currentTab === ACCOUNT_TAB}>
+          {appState.isAuthenticated ? <CabinetScreen /> : <AccountScreen />}
+        </TabPage>
+      </View>
+      <NavigationBar
+        variant="indicator"
+        selectedIndex={appState.currentTab}
+        basketCount={appState.basketCount}
+        onSelect={(index) => appState.setCurrentTab(index)}
+        testID="root-navigation"
+      />
+      <BranchChooser
+        visible={chooser !== null}
+        branches={chooser?.rows ?? []}
+        selectedId={chooser?.selectedId ?? appState.partnerId}
+        onChoose={(branch) => void choosePartner(branch)}
+        onClose={() => setChooser(null)}
+      />
+    </View>
+  );
+}
+
+/** Keeps a tab mounted, with its state, while another one is shown. */
+function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={visible ? styles.page : styles.hiddenPage}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+  },
+  spinner: { marginTop: 24 },
+  offlineIcon: { marginTop: 24 },
+  offlineTitle: {
+    marginTop: 16,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: APP_BAR_FOREGROUND,
+    textAlign: 'center',
+  },
+  offlineHint: { marginTop: 8, marginBottom: 24, color: GREY_TEXT, textAlign: 'center' },
+  main: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: {
+    backgroundColor: '#FFFFFF',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  appBarRow: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  branchButton: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderRadius: 20,
+  },
+  branchName: { flexShrink: 1, color: BRAND, fontSize: 13, fontWeight: '500' },
+  body: { flex: 1 },
+  page: { flex: 1 },
+  hiddenPage: { display: 'none' },
+});

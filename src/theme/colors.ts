@@ -1,0 +1,13 @@
+/** Marks selected and active elements and is the background of confirmations. */
+export const BRAND = '#F06292';
+/** The seed the Material 3 scheme is generated from; also the primary colour. */
+export const SEED = '#E91E63';
+/** Indicator behind the active entry of the bottom navigation bar. */
+export const NAV_INDICATOR = '#F8BBD0';
+/** Light brand tint for selected rows. */
+export const BRAND_TINT = '#FDEEF4';
+export const GREY_TEXT = '#757575';
+export const LIGHT_GREY_BORDER = '#E0E0E0';
+export const LIGHT_GREY_BACKGROUND = '#F7F7F7';
+/** 87 % black: text and icons on white app bars. */
+export const APP_BAR_FOREGROUND = 'rgba(0, 0, 0, 0.87)';
