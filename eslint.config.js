@@ -14,9 +14,17 @@ module.exports = defineConfig([
       'react-native/no-single-element-style-arrays': 'error',
       'jsx-a11y/no-autofocus': 'error',
       'jsx-a11y/aria-role': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // jest.mock factories run before imports, so they require() what they return.
+    files: ['jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**'],

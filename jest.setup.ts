@@ -6,7 +6,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
@@ -18,4 +21,21 @@ jest.mock('expo-secure-store', () => {
       values.delete(key);
     }),
   };
+});
+
+// Tests talk to the stand-in through undici, which reads this at load; jest's sandbox lacks it.
+const sandboxPerformance = globalThis.performance as Performance & {
+  markResourceTiming?: () => void;
+};
+if (typeof sandboxPerformance.markResourceTiming !== 'function') {
+  sandboxPerformance.markResourceTiming = () => undefined;
+}
+
+// jest-expo installs a web-streams polyfill that undici's bodies cannot be read through
+// (reads of multi-chunk bodies never finish); tests use Node's own streams.
+const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: nodeStreams.ReadableStream,
+  WritableStream: nodeStreams.WritableStream,
+  TransformStream: nodeStreams.TransformStream,
 });

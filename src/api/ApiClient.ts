@@ -119,7 +119,11 @@ export class ApiClient {
     return headers;
   }
 
-  private async send(method: HttpMethod, pathOrUrl: string, body?: JsonObject): Promise<ApiResponse> {
+  private async send(
+    method: HttpMethod,
+    pathOrUrl: string,
+    body?: JsonObject,
+  ): Promise<ApiResponse> {
     const url = this.url(pathOrUrl);
     const forShop = this.isShopUrl(url);
     const response = await this.transport.send({

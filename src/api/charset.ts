@@ -20,7 +20,10 @@ function parseContentType(value: string): { mediaType: string; charset?: string 
   for (const param of params) {
     const [key, raw] = param.split('=', 2);
     if (key?.trim().toLowerCase() === 'charset' && raw) {
-      charset = raw.trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+      charset = raw
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
     }
   }
   return { mediaType: type.trim().toLowerCase(), charset };

@@ -14,7 +14,12 @@ describe('cookie jar', () => {
     ['a known name is replaced in place', 'a=1; b=2; c=3', ['a=9'], 'a=9; b=2; c=3'],
     ['a piece without "=" is ignored', 'a=1', ['foo; Path=/'], 'a=1'],
     ['an empty name is ignored', 'a=1', ['=x; Path=/'], 'a=1'],
-    ['a deleted cookie keeps the value its header carried', 'a=1; b=2', ['a=; Max-Age=0'], 'a=; b=2'],
+    [
+      'a deleted cookie keeps the value its header carried',
+      'a=1; b=2',
+      ['a=; Max-Age=0'],
+      'a=; b=2',
+    ],
     ['names and values are trimmed', '', ['  x = y ; Path=/'], 'x=y'],
     ['separate headers merge in arrival order', 'a=1', ['b=2', 'c=3', 'b=4'], 'a=1; b=4; c=3'],
     ['every piece skipped still rebuilds the jar', 'a=1; broken; =x', ['foo'], 'a=1'],

@@ -45,7 +45,10 @@ export interface MergedCookies {
  * name keeps its place and takes the new value, a new name goes to the end.
  * Deleted cookies keep the value the deleting header carried.
  */
-export function mergeSetCookies(cookies: string, setCookieHeaders: readonly string[]): MergedCookies {
+export function mergeSetCookies(
+  cookies: string,
+  setCookieHeaders: readonly string[],
+): MergedCookies {
   const map = cookieMapOf(cookies);
   let csrfToken: string | undefined;
   for (const header of setCookieHeaders) {

@@ -5,20 +5,20 @@ import { createFetchTransport, type FetchLike, type HttpTransport } from './tran
  * header and hands every Set-Cookie line over separately.
  */
 export function createNodeTransport(fetch?: FetchLike): HttpTransport {
-  return createFetchTransport({ fetch, bodyAs: 'bytes' });
+  return createFetchTransport({ fetch });
 }
 
 /**
- * iOS and Android: React Native's fetch with credentials "omit" turns the
- * platform cookie store off for the request (HTTPShouldHandleCookies = NO on
- * iOS, OkHttp's NO_COOKIES jar on Android), so the manual Cookie header is what
- * the server gets. Both platforms join repeated Set-Cookie headers with ", ",
+ * iOS and Android: Expo's fetch (the global one in an Expo app) with
+ * credentials "omit" keeps the platform cookie store out of the request
+ * (httpShouldHandleCookies = false on iOS, OkHttp's NO_COOKIES jar on Android),
+ * so the manual Cookie header is what the server gets and nothing is stored
+ * behind the jar's back. Repeated Set-Cookie headers arrive joined with ", ",
  * which the jar's split rule takes apart again.
  */
 export function createNativeTransport(fetch?: FetchLike): HttpTransport {
   return createFetchTransport({
     fetch,
-    bodyAs: 'text',
     init: () => ({ credentials: 'omit' }),
   });
 }
@@ -35,7 +35,6 @@ export function createBrowserTransport(
 ): HttpTransport {
   return createFetchTransport({
     fetch,
-    bodyAs: 'bytes',
     omitHeaders: ['Cookie'],
     init: (request) => ({ credentials: request.withCredentials ? 'include' : 'omit' }),
     setCookiesAfter: (_response, request) => {

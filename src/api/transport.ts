@@ -7,7 +7,7 @@ export interface HttpRequest {
   method: HttpMethod;
   url: string;
   /** Sent in this order. */
-  headers: ReadonlyArray<readonly [string, string]>;
+  headers: readonly (readonly [string, string])[];
   body?: string;
   /** No time-out when absent. */
   timeoutMs?: number;
@@ -36,11 +36,6 @@ export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface FetchTransportOptions {
   fetch?: FetchLike;
-  /**
-   * 'bytes' decodes the body by its charset; 'text' leaves decoding to the
-   * platform (React Native's fetch decodes as UTF-8 and has no reliable bytes).
-   */
-  bodyAs?: 'bytes' | 'text';
   /** Extra fetch options of the platform (e.g. how cookies are handled). */
   init?: (request: HttpRequest) => RequestInit;
   /** Headers the platform owns and a script must not set. */
@@ -69,7 +64,6 @@ function setCookiesOf(headers: Headers): string[] | null {
 
 /** A transport over a fetch function: Node, React Native and the browser differ only in options. */
 export function createFetchTransport(options: FetchTransportOptions = {}): HttpTransport {
-  const bodyAs = options.bodyAs ?? 'bytes';
   return {
     async send(request) {
       const doFetch = options.fetch ?? globalThis.fetch;
@@ -94,13 +88,10 @@ export function createFetchTransport(options: FetchTransportOptions = {}): HttpT
           redirect: 'manual',
           signal: controller.signal,
         });
-        const bodyText =
-          bodyAs === 'text'
-            ? await response.text()
-            : decodeBody(
-                new Uint8Array(await response.arrayBuffer()),
-                response.headers.get('content-type') ?? undefined,
-              );
+        const bodyText = decodeBody(
+          new Uint8Array(await response.arrayBuffer()),
+          response.headers.get('content-type') ?? undefined,
+        );
         return {
           status: response.status,
           headers: headersRecord(response.headers),
@@ -111,7 +102,9 @@ export function createFetchTransport(options: FetchTransportOptions = {}): HttpT
         };
       } catch (error) {
         if (timedOut) {
-          throw new NetworkError(`No answer within ${request.timeoutMs} ms`, true, { cause: error });
+          throw new NetworkError(`No answer within ${request.timeoutMs} ms`, true, {
+            cause: error,
+          });
         }
         throw new NetworkError('The request failed', false, { cause: error });
       } finally {

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,16 +14,16 @@ export interface BottomSheetProps {
 /** A modal sheet from the bottom; tapping outside or dragging its handle down closes it. */
 export function BottomSheet({ visible, onClose, children, testID }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
-  const close = useRef(onClose);
-  close.current = onClose;
-  const drag = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
-      onPanResponderRelease: (_event, gesture) => {
-        if (gesture.dy > CLOSE_DRAG_DISTANCE) close.current();
-      },
-    }),
-  ).current;
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > CLOSE_DRAG_DISTANCE) onClose();
+        },
+      }),
+    [onClose],
+  );
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>

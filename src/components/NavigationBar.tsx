@@ -35,8 +35,7 @@ export function NavigationBar({
     >
       {ROOT_TABS.map((tab, index) => {
         const selected = index === selectedIndex;
-        const iconColor =
-          variant === 'plain' ? (selected ? BRAND : GREY_TEXT) : APP_BAR_FOREGROUND;
+        const iconColor = variant === 'plain' ? (selected ? BRAND : GREY_TEXT) : APP_BAR_FOREGROUND;
         return (
           <Pressable
             key={tab.label}

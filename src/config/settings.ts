@@ -10,7 +10,7 @@ export interface Settings {
   /** Display name of branch 10, the branch every start begins with. */
   defaultBranchName: string;
   /** Street address of each branch's pickup point, in display order. */
-  pickupAddresses: ReadonlyArray<readonly [partnerId: number, address: string]>;
+  pickupAddresses: readonly (readonly [partnerId: number, address: string])[];
   /** "+7" and ten digits. */
   contactPhone: string;
   /** Sent with orders of customers who are not logged in. */
@@ -28,30 +28,28 @@ export interface Settings {
  * one is read by its full name here.
  */
 function rawSettings(): Settings {
-  const env = process.env;
-  const baseUrl = env.EXPO_PUBLIC_SHOP_BASE_URL || DEV_BASE_URL;
+  const baseUrl = process.env.EXPO_PUBLIC_SHOP_BASE_URL || DEV_BASE_URL;
   return {
     baseUrl,
-    shopApiToken: env.EXPO_PUBLIC_SHOP_API_TOKEN || DEV_SHOP_API_TOKEN,
-    defaultBranchName: env.EXPO_PUBLIC_DEFAULT_BRANCH_NAME || 'Владивосток, Светланская',
+    shopApiToken: process.env.EXPO_PUBLIC_SHOP_API_TOKEN || DEV_SHOP_API_TOKEN,
+    defaultBranchName: process.env.EXPO_PUBLIC_DEFAULT_BRANCH_NAME || 'Владивосток, Светланская',
     pickupAddresses: [
-      [10, env.EXPO_PUBLIC_PICKUP_ADDRESS_10 || 'Светланская, 33'],
-      [43, env.EXPO_PUBLIC_PICKUP_ADDRESS_43 || 'Океанский проспект, 52'],
-      [8, env.EXPO_PUBLIC_PICKUP_ADDRESS_8 || 'Русская, 17'],
-      [36, env.EXPO_PUBLIC_PICKUP_ADDRESS_36 || 'Некрасовская, 90'],
-      [41, env.EXPO_PUBLIC_PICKUP_ADDRESS_41 || 'Калинина, 275'],
+      [10, process.env.EXPO_PUBLIC_PICKUP_ADDRESS_10 || 'Светланская, 33'],
+      [43, process.env.EXPO_PUBLIC_PICKUP_ADDRESS_43 || 'Океанский проспект, 52'],
+      [8, process.env.EXPO_PUBLIC_PICKUP_ADDRESS_8 || 'Русская, 17'],
+      [36, process.env.EXPO_PUBLIC_PICKUP_ADDRESS_36 || 'Некрасовская, 90'],
+      [41, process.env.EXPO_PUBLIC_PICKUP_ADDRESS_41 || 'Калинина, 275'],
     ],
-    contactPhone: env.EXPO_PUBLIC_CONTACT_PHONE || '+74232606060',
-    guestEmail: env.EXPO_PUBLIC_GUEST_EMAIL || 'guest@lumika-shop.ru',
-    deliveryOrigin: env.EXPO_PUBLIC_DELIVERY_ORIGIN || baseUrl,
-    deliveryToken: env.EXPO_PUBLIC_DELIVERY_TOKEN || DEV_DELIVERY_TOKEN,
-    senderAddress:
-      env.EXPO_PUBLIC_SENDER_ADDRESS || 'Владивосток, Океанский проспект, 52',
+    contactPhone: process.env.EXPO_PUBLIC_CONTACT_PHONE || '+74232606060',
+    guestEmail: process.env.EXPO_PUBLIC_GUEST_EMAIL || 'guest@lumika-shop.ru',
+    deliveryOrigin: process.env.EXPO_PUBLIC_DELIVERY_ORIGIN || baseUrl,
+    deliveryToken: process.env.EXPO_PUBLIC_DELIVERY_TOKEN || DEV_DELIVERY_TOKEN,
+    senderAddress: process.env.EXPO_PUBLIC_SENDER_ADDRESS || 'Владивосток, Океанский проспект, 52',
     senderCoordinates: [
-      Number(env.EXPO_PUBLIC_SENDER_LONGITUDE || '131.8869'),
-      Number(env.EXPO_PUBLIC_SENDER_LATITUDE || '43.1198'),
+      Number(process.env.EXPO_PUBLIC_SENDER_LONGITUDE || '131.8869'),
+      Number(process.env.EXPO_PUBLIC_SENDER_LATITUDE || '43.1198'),
     ],
-    streetSuggestOrigin: env.EXPO_PUBLIC_STREET_ORIGIN || baseUrl,
+    streetSuggestOrigin: process.env.EXPO_PUBLIC_STREET_ORIGIN || baseUrl,
   };
 }
 

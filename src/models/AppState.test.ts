@@ -85,7 +85,7 @@ describe('AppState', () => {
 
   test('every operation notifies exactly once, also without a change', () => {
     const { state, seen } = observed();
-    const operations: Array<() => void> = [
+    const operations: (() => void)[] = [
       () => state.setBasketCount(0),
       () => state.setBasketCount(0),
       () => state.setCurrentTab(0),

@@ -1,6 +1,6 @@
 export interface AppStateConfig {
   defaultBranchName: string;
-  pickupAddresses: ReadonlyArray<readonly [number, string]>;
+  pickupAddresses: readonly (readonly [number, string])[];
 }
 
 export const DEFAULT_PARTNER_ID = 10;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { getSettings } from '../config/settings';
 import { AppState } from './AppState';
@@ -13,11 +13,10 @@ export function AppStateProvider({
   children: ReactNode;
   create?: () => AppState;
 }) {
-  const state = useRef<AppState | null>(null);
-  const get = useRef(() => {
-    state.current ??= create();
-    return state.current;
-  }).current;
+  const [get] = useState(() => {
+    let state: AppState | undefined;
+    return () => (state ??= create());
+  });
   return <AppStateContext.Provider value={get}>{children}</AppStateContext.Provider>;
 }
 

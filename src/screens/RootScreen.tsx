@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,7 +33,7 @@ export function RootScreen() {
   const [loading, setLoading] = useState(true);
   const [online, setOnline] = useState(true);
 
-  const refreshBasketCount = useCallback(async () => {
+  const refreshBasketCount = async () => {
     try {
       const linesUrl = readString(await api.getBasket(), 'lines');
       if (linesUrl === null || !mounted.current) return;
@@ -42,10 +42,10 @@ export function RootScreen() {
     } catch {
       // The badge keeps its old count.
     }
-  }, [api, appState, mounted]);
+  };
 
-  const initialize = useCallback(async () => {
-    setLoading(true);
+  // Runs with the loading view already up.
+  const startUp = async () => {
     if (!(await api.checkInternet())) {
       if (!mounted.current) return;
       setOnline(false);
@@ -60,16 +60,23 @@ export function RootScreen() {
     if (!mounted.current) return;
     setOnline(true);
     setLoading(false);
-  }, [api, appState, mounted, refreshBasketCount]);
+  };
+
+  const initialize = () => {
+    setLoading(true);
+    void startUp();
+  };
 
   useEffect(() => {
-    void initialize();
     // Runs once, when the screen is first shown; retries come from the offline view.
+    // State changes only after the first await, not synchronously in the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void startUp();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (loading) return <LoadingView />;
-  if (!online) return <OfflineView onRetry={() => void initialize()} />;
+  if (!online) return <OfflineView onRetry={initialize} />;
   return <MainView api={api} />;
 }
 
@@ -86,7 +93,12 @@ function OfflineView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.centred} testID="root-offline">
       <Logo width={160} />
-      <MaterialCommunityIcons name="wifi-off" size={56} color={GREY_TEXT} style={styles.offlineIcon} />
+      <MaterialCommunityIcons
+        name="wifi-off"
+        size={56}
+        color={GREY_TEXT}
+        style={styles.offlineIcon}
+      />
       <Text style={styles.offlineTitle}>Нет подключения к интернету</Text>
       <Text style={styles.offlineHint}>Проверьте соединение и попробуйте снова</Text>
       <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={onRetry}>
@@ -195,7 +207,6 @@ function TabPage({ visible, children }: { visible: boolean; children: ReactNode 
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   centred: {

@@ -1,8 +1,4 @@
-import {
-  argbFromHex,
-  hexFromArgb,
-  themeFromSourceColor,
-} from '@material/material-color-utilities';
+import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { SEED } from './colors';

@@ -1,0 +1,42 @@
+/**
+ * `npm run dev`: the stand-in shop plus Expo's dev server, for Expo Go or a dev client.
+ * A phone reaches this machine over the LAN: run with HOST=0.0.0.0 and
+ * EXPO_PUBLIC_SHOP_BASE_URL=http://<this machine's LAN address>:<port>.
+ */
+import { spawn } from 'node:child_process';
+
+import { startStandIn } from '../server';
+import { DEMO_USER } from '../server/store/seed';
+import { DEV_PORT } from '../src/config/devDefaults';
+import { PROJECT_ROOT } from './buildWeb';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? DEV_PORT);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const baseUrl = process.env.EXPO_PUBLIC_SHOP_BASE_URL ?? `http://localhost:${port}`;
+  const shop = await startStandIn({ port, host });
+  console.log(`Stand-in shop on ${host}:${port}; the app talks to ${baseUrl}`);
+  console.log(`Demo login: ${DEMO_USER.email} / ${DEMO_USER.password}`);
+
+  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+    cwd: PROJECT_ROOT,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SHOP_BASE_URL: baseUrl,
+      EXPO_PUBLIC_DELIVERY_ORIGIN: process.env.EXPO_PUBLIC_DELIVERY_ORIGIN ?? baseUrl,
+      EXPO_PUBLIC_STREET_ORIGIN: process.env.EXPO_PUBLIC_STREET_ORIGIN ?? baseUrl,
+    },
+  });
+  const stop = () => expo.kill('SIGINT');
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  expo.on('exit', (code) => {
+    void shop.close().then(() => process.exit(code ?? 0));
+  });
+}
+
+main().catch((error: Error) => {
+  console.error(error.message);
+  process.exit(1);
+});

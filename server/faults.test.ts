@@ -1,0 +1,143 @@
+/** @jest-environment node */
+import { type FaultRule, startStandIn, type StandIn } from './index';
+import { TestClient } from './testing/httpClient';
+
+let shop: StandIn;
+let client: TestClient;
+
+beforeAll(async () => {
+  shop = await startStandIn({ quiet: true });
+  client = await new TestClient(shop.baseUrl).open();
+});
+afterAll(() => shop.close());
+beforeEach(() => {
+  shop.faults.clear();
+  shop.clearLog();
+});
+
+describe('fault mode', () => {
+  test('latency delays an otherwise normal answer', async () => {
+    shop.faults.add({ path: '/api/basket/', latencyMs: 300 });
+    const started = Date.now();
+    const answer = await client.get('/api/basket/');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect([answer.status, (answer.json as { status: string }).status]).toEqual([200, 'Open']);
+  });
+
+  test.each([500, 503, 404, 401, 200])(
+    'status %d is answered with a JSON error body, ahead of the token check',
+    async (status) => {
+      shop.faults.add({ status });
+      const answer = await client.get('/api/basket/', { noToken: true });
+      expect([answer.status, answer.headers['content-type'], answer.json]).toEqual([
+        status,
+        expect.stringMatching(/^application\/json/),
+        { detail: 'fault' },
+      ]);
+    },
+  );
+
+  test('a malformed body is a 200 labelled JSON that does not parse', async () => {
+    shop.faults.add({ malformedBody: true, latencyMs: 50 });
+    const answer = await client.get('/api/partner');
+    expect([answer.status, answer.headers['content-type'], answer.text]).toEqual([
+      200,
+      expect.stringMatching(/^application\/json/),
+      '{not json',
+    ]);
+  });
+
+  test('a dropped connection ends without an answer', async () => {
+    shop.faults.add({ path: '/', dropConnection: true });
+    await expect(client.get('/')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await client.get('/api/basket/')).status).toBe(200);
+  });
+
+  test('times counts matching requests down, then answers are normal again', async () => {
+    shop.faults.add({ path: '/api/basket/', status: 503, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await client.get('/api/basket/')).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  test.each<[string, FaultRule[], [string, string][], number[]]>([
+    [
+      'the first matching rule wins',
+      [
+        { path: '/api/basket/', status: 502, times: 1 },
+        { path: '/api/basket/', status: 504 },
+      ],
+      [
+        ['GET', '/api/basket/'],
+        ['GET', '/api/basket/'],
+      ],
+      [502, 504],
+    ],
+    [
+      'a method narrows a rule',
+      [{ method: 'post', path: '/partner/8/', status: 500 }],
+      [
+        ['GET', '/api/basket/'],
+        ['POST', '/partner/8/'],
+      ],
+      [200, 500],
+    ],
+    [
+      'a string path ignores the query but not the trailing slash',
+      [{ path: '/api/partner', status: 500 }],
+      [
+        ['GET', '/api/partner?page=1'],
+        ['GET', '/api/partner/'],
+      ],
+      [500, 200],
+    ],
+    [
+      'a string path with a query matches only that query',
+      [{ path: '/api/partner?page=2', status: 500 }],
+      [
+        ['GET', '/api/partner?page=2'],
+        ['GET', '/api/partner'],
+      ],
+      [500, 200],
+    ],
+    [
+      'a RegExp is tried on path and query',
+      [{ path: /^\/api\/.*\?page=/g, status: 500 }],
+      [
+        ['GET', '/api/partner?page=1'],
+        ['GET', '/api/partner?page=1'],
+        ['GET', '/api/partner'],
+      ],
+      [500, 500, 200],
+    ],
+  ])('%s', async (_name, rules, requests, statuses) => {
+    for (const rule of rules) shop.faults.add(rule);
+    const seen = [];
+    for (const [method, path] of requests) {
+      seen.push((await client.call(method, path, method === 'POST' ? { body: {} } : {})).status);
+    }
+    expect(seen).toEqual(statuses);
+  });
+
+  test('clear removes every rule', async () => {
+    shop.faults.add({ status: 500 });
+    shop.faults.clear();
+    expect((await client.get('/api/basket/')).status).toBe(200);
+  });
+
+  test.each<[string, FaultRule]>([
+    ['does nothing', { path: '/' }],
+    ['has a count of zero', { status: 500, times: 0 }],
+    ['has a status outside HTTP', { status: 42 }],
+  ])('a rule that %s is refused', (_name, rule) => {
+    expect(() => shop.faults.add(rule)).toThrow(TypeError);
+  });
+
+  test('faulted requests are in the log like any other', async () => {
+    shop.faults.add({ path: '/api/login/', dropConnection: true });
+    await expect(client.post('/api/login/', { username: 'x' })).rejects.toThrow();
+    expect(shop.requests).toEqual([
+      expect.objectContaining({ method: 'POST', path: '/api/login/', body: '{"username":"x"}' }),
+    ]);
+  });
+});

@@ -1,0 +1,182 @@
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { DEV_SHOP_API_TOKEN } from '../src/config/devDefaults';
+import { answerShopRequest, isShopPath, shopRouter } from './api/shop';
+import { type FaultControl, type FaultRule, Faults } from './http/faults';
+import { openWebRoot, PLACEHOLDER_PAGE, type WebRoot } from './http/webRoot';
+import { createSeededStore } from './store/seed';
+import type { ShopStore } from './store/store';
+
+export type { FaultControl, FaultRule } from './http/faults';
+export type { ShopStore } from './store/store';
+export { DEMO_USER, SECOND_USER, SEED_PARTNERS } from './store/seed';
+
+export interface LoggedRequest {
+  method: string;
+  /** Path and query as received. */
+  path: string;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface StandIn {
+  /** e.g. http://127.0.0.1:54321, no trailing slash. */
+  baseUrl: string;
+  port: number;
+  /** Every request in arrival order, including those a fault answered. */
+  requests: LoggedRequest[];
+  clearLog(): void;
+  faults: FaultControl;
+  store: ShopStore;
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  /** 0 (default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of an exported web app, served at / with index.html for client-side routes. */
+  webRoot?: string;
+  /** No access log on stdout. */
+  quiet?: boolean;
+}
+
+function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return flat;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Answers per the rule; false when the rule only delays and the request goes on as usual. */
+async function applyFault(
+  rule: FaultRule,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  if (rule.latencyMs) await sleep(rule.latencyMs);
+  if (rule.dropConnection) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (rule.status !== undefined) {
+    await reply.code(rule.status).send({ detail: 'fault' });
+    return true;
+  }
+  if (rule.malformedBody) {
+    await reply.code(200).type('application/json').send('{not json');
+    return true;
+  }
+  return false;
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const token = process.env.SHOP_API_TOKEN || DEV_SHOP_API_TOKEN;
+  const store = createSeededStore();
+  const router = shopRouter();
+  const faults = new Faults();
+  const requests: LoggedRequest[] = [];
+  const web: WebRoot | undefined = options.webRoot ? await openWebRoot(options.webRoot) : undefined;
+  // For the rare client that sends no Host header; set once the port is known.
+  let fallbackHost = host;
+
+  const logged = new WeakMap<object, LoggedRequest>();
+  const logRequest = (request: FastifyRequest) => {
+    if (logged.has(request.raw)) return;
+    const entry: LoggedRequest = {
+      method: request.method,
+      path: request.url,
+      headers: flatHeaders(request.headers),
+      body: '',
+    };
+    requests.push(entry);
+    logged.set(request.raw, entry);
+  };
+
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // Requests Fastify refuses before routing (a broken %-escape) are still logged.
+    frameworkErrors: (error: Error, request: FastifyRequest, reply: FastifyReply) => {
+      logRequest(request);
+      void reply.code(400).send({ detail: error.message });
+    },
+  });
+  // Bodies stay raw text: the log keeps them verbatim and handlers parse them like the shop.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (request) => logRequest(request));
+  if (!options.quiet) {
+    // Method, path and status only: queries, headers and bodies may carry credentials.
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      console.log(
+        `${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      console.error(`stand-in: ${request.method} ${request.url.split('?')[0]}`, error);
+    }
+    return reply.code(status).send({ detail: status >= 500 ? 'Internal error.' : error.message });
+  });
+  app.setNotFoundHandler(async (request, reply) =>
+    reply.code(405).send({ detail: `Метод "${request.method}" не разрешен.` }),
+  );
+
+  app.all('*', async (request, reply) => {
+    const body = typeof request.body === 'string' ? request.body : '';
+    const entry = logged.get(request.raw);
+    if (entry) entry.body = body;
+
+    const fault = faults.take(request.method, request.url);
+    if (fault && (await applyFault(fault, request, reply))) return reply;
+
+    const path = request.url.split('?')[0];
+    if (isShopPath(path)) {
+      const answer = await answerShopRequest(
+        { method: request.method, url: request.url, headers: request.headers, body },
+        { store, router, token, fallbackHost },
+      );
+      return reply.code(answer.status).headers(answer.headers).send(answer.body);
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply
+        .code(405)
+        .header('allow', 'GET, HEAD')
+        .send({ detail: `Метод "${request.method}" не разрешен.` });
+    }
+    if (!web) return reply.type('text/html; charset=utf-8').send(PLACEHOLDER_PAGE);
+    const file = await web.serve(path);
+    return reply.type(file.contentType).header('cache-control', file.cacheControl).send(file.body);
+  });
+
+  await app.listen({ port: options.port ?? 0, host });
+  const boundPort = (app.server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  fallbackHost = `${shownHost}:${boundPort}`;
+
+  return {
+    baseUrl: `http://${shownHost}:${boundPort}`,
+    port: boundPort,
+    requests,
+    clearLog: () => {
+      requests.length = 0;
+    },
+    faults,
+    store,
+    close: () => app.close(),
+  };
+}

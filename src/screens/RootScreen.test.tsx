@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Button } from 'react-native';
+
+import { startStandIn, type StandIn } from '../../server';
+import { ApiClient } from '../api/ApiClient';
+import { AppBottomNav } from '../components/AppBottomNav';
+import { getSettings } from '../config/settings';
+import { AppProviders } from '../LumikaApp';
+import { AppState } from '../models/AppState';
+import { AppStateProvider } from '../models/AppStateProvider';
+import { PreferenceKeys } from '../models/preferenceKeys';
+import { MemoryCredentialStore } from '../platform/credentialStore';
+import { renderApp } from '../testing/renderApp';
+import { shopClient } from '../testing/shopClient';
+import { RootScreen } from './RootScreen';
+
+const DEMO = { email: 'demo@lumika.test', password: 'lumika-demo-2026' };
+
+let shop: StandIn;
+
+beforeAll(async () => {
+  shop = await startStandIn({ port: 0, quiet: true });
+});
+afterAll(() => shop.close());
+beforeEach(async () => {
+  shop.faults.clear();
+  shop.clearLog();
+  await AsyncStorage.clear();
+});
+
+/** A credential store holding a logged-in demo session, as a successful login leaves it. */
+async function storedDemoSession(): Promise<{
+  credentials: MemoryCredentialStore;
+  basketId: number;
+}> {
+  const credentials = new MemoryCredentialStore();
+  const client = shopClient(shop.baseUrl, { credentials });
+  await client.getBasket();
+  await client.login(DEMO.email, DEMO.password);
+  const basket = await client.getBasket();
+  shop.clearLog();
+  return { credentials, basketId: basket.id as number };
+}
+
+async function mainView() {
+  return screen.findByTestId('root-navigation', {}, { timeout: 5000 });
+}
+
+function selectedTab(): string | undefined {
+  const tabs = within(screen.getByTestId('root-navigation')).getAllByRole('tab');
+  return tabs.find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+}
+
+describe('start-up', () => {
+  test('a guest reaches the main view after the probe alone', async () => {
+    renderApp(shop.baseUrl);
+    expect(screen.getByTestId('root-loading')).toBeTruthy();
+    await mainView();
+    expect(shop.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /']);
+    for (const label of ['Главная', 'Каталог', 'Корзина', 'Кабинет']) {
+      expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+    }
+    expect(selectedTab()).toBe('Главная');
+    expect(screen.getByText('Владивосток, Светланская')).toBeTruthy();
+    expect(screen.queryByTestId('basket-badge')).toBeNull();
+  });
+
+  test('a stored session logs in with the stored e-mail and counts the basket for the badge', async () => {
+    const { credentials, basketId } = await storedDemoSession();
+    for (let i = 0; i < 150; i += 1) shop.store.addLine(basketId, { quantity: 1 });
+    await AsyncStorage.setItem(PreferenceKeys.email, DEMO.email);
+
+    const { appState } = renderApp(shop.baseUrl, credentials);
+    await mainView();
+    expect(appState.isAuthenticated).toBe(true);
+    expect(appState.userName).toBe(DEMO.email);
+    expect(within(screen.getByTestId('basket-badge')).getByText('150')).toBeTruthy();
+    const paths = shop.requests.map((request) => request.path);
+    expect(paths[0]).toBe('/');
+    expect(paths[1]).toBe('/api/basket/');
+    expect(paths.slice(2)).toEqual(['/api/basket/', expect.stringMatching(/\/lines\/$/)]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Кабинет' }));
+    expect(screen.getByTestId('cabinet-screen')).toBeTruthy();
+  });
+
+  test('a stored session without a stored e-mail logs in with no user name', async () => {
+    const { credentials } = await storedDemoSession();
+    const { appState } = renderApp(shop.baseUrl, credentials);
+    await mainView();
+    expect(appState.isAuthenticated).toBe(true);
+    expect(appState.userName).toBeUndefined();
+  });
+
+  test('an expired stored session starts as a guest on the login tab', async () => {
+    const credentials = new MemoryCredentialStore({
+      [PreferenceKeys.cookies]: 'sessionid=expired; csrftoken=old',
+      [PreferenceKeys.csrf]: 'old',
+    });
+    const { appState } = renderApp(shop.baseUrl, credentials);
+    await mainView();
+    expect(appState.isAuthenticated).toBe(false);
+    fireEvent.press(screen.getByRole('tab', { name: 'Кабинет' }));
+    expect(screen.getByTestId('account-screen')).toBeTruthy();
+  });
+
+  test('no shop answer shows the offline view; "Повторить" starts again', async () => {
+    shop.faults.add({ path: /^\/$/, status: 503 });
+    renderApp(shop.baseUrl);
+    expect(await screen.findByText('Нет подключения к интернету')).toBeTruthy();
+    expect(screen.getByText('Проверьте соединение и попробуйте снова')).toBeTruthy();
+
+    shop.faults.clear();
+    fireEvent.press(screen.getByText('Повторить'));
+    await mainView();
+  });
+});
+
+describe('branch chooser', () => {
+  async function openChooser() {
+    fireEvent.press(screen.getByTestId('branch-button'));
+    return screen.findByText('Выберите магазин');
+  }
+
+  test('lists the five branches with their pickup addresses and switches the session', async () => {
+    const { appState, api } = renderApp(shop.baseUrl);
+    await mainView();
+    await openChooser();
+    expect(screen.getByText('г. Владивосток')).toBeTruthy();
+    const rows = screen.getAllByRole('radio');
+    expect(rows.map((row) => row.props.testID)).toEqual([
+      'branch-10',
+      'branch-43',
+      'branch-8',
+      'branch-36',
+      'branch-41',
+    ]);
+    expect(rows[0].props.accessibilityState).toEqual({ checked: true });
+    expect(within(rows[3]).getByText('Некрасовская, 90')).toBeTruthy();
+
+    const counter = appState.basketRefreshCounter;
+    fireEvent.press(rows[3]);
+    await waitFor(() => expect(screen.getByText('Владивосток, Некрасовская')).toBeTruthy());
+    expect(screen.queryByText('Выберите магазин')).toBeNull();
+    expect(appState.partnerId).toBe(36);
+    expect(appState.basketRefreshCounter).toBe(counter + 1);
+    expect(shop.store.partnerOfSession(api.cookieMap.get('sessionid') ?? '')).toBe(36);
+  });
+
+  test('a failed switch closes the sheet and keeps the branch', async () => {
+    const { appState } = renderApp(shop.baseUrl);
+    await mainView();
+    await openChooser();
+    shop.faults.add({ path: /^\/partner\//, dropConnection: true });
+    fireEvent.press(screen.getByTestId('branch-43'));
+    await waitFor(() =>
+      expect(shop.requests.some((request) => request.path === '/partner/43/')).toBe(true),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Выберите магазин')).toBeNull();
+    expect(screen.getByText('Владивосток, Светланская')).toBeTruthy();
+    expect(appState.partnerId).toBe(10);
+  });
+
+  test('an unreachable branch list opens the sheet with its headings only', async () => {
+    renderApp(shop.baseUrl);
+    await mainView();
+    shop.faults.add({ path: /^\/api\/partner/, malformedBody: true });
+    await openChooser();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+});
+
+describe('bottom bars', () => {
+  test('the basket entry bumps the refresh counter each time it is tapped', async () => {
+    const { appState } = renderApp(shop.baseUrl);
+    await mainView();
+    fireEvent.press(screen.getByRole('tab', { name: 'Корзина' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Корзина' }));
+    expect(appState.currentTab).toBe(2);
+    expect(appState.basketRefreshCounter).toBe(2);
+    expect(selectedTab()).toBe('Корзина');
+  });
+
+  test('the bar of a pushed screen highlights "Главная" and pops back to the chosen tab', async () => {
+    const appState = new AppState(getSettings());
+    ApiClient.setInstance(shopClient(shop.baseUrl));
+    type Routes = { Root: undefined; Pushed: undefined };
+    const Stack = createNativeStackNavigator<Routes>();
+    function RootWithLink() {
+      const navigation = useNavigation<{ navigate: (name: 'Pushed') => void }>();
+      return (
+        <>
+          <RootScreen />
+          <Button title="open" onPress={() => navigation.navigate('Pushed')} />
+        </>
+      );
+    }
+    render(
+      <AppStateProvider create={() => appState}>
+        <AppProviders>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Root" component={RootWithLink} />
+              <Stack.Screen name="Pushed" component={AppBottomNav} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppProviders>
+      </AppStateProvider>,
+    );
+    await mainView();
+    appState.setBasketCount(3);
+    fireEvent.press(screen.getByText('open'));
+    const bar = await screen.findByTestId('app-bottom-nav');
+    const entries = within(bar).getAllByRole('tab');
+    expect(entries.map((entry) => entry.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(within(bar).getByText('3')).toBeTruthy();
+
+    fireEvent.press(within(bar).getByRole('tab', { name: 'Каталог' }));
+    await waitFor(() => expect(screen.queryByTestId('app-bottom-nav')).toBeNull());
+    expect(appState.currentTab).toBe(1);
+    expect(selectedTab()).toBe('Каталог');
+  });
+});
