@@ -33,6 +33,7 @@ test('start-up, branch choice, offline and retry in the browser', async () => {
 
   await branchButton.click();
   await page.getByText('Выберите магазин').waitFor();
+  await page.waitForTimeout(400); // the sheet's slide-in
   await page.screenshot({ path: `${SCREENSHOT_DIR}/startup-branch-chooser.png` });
   await page.getByTestId('branch-8').click();
   await page.getByText('Выберите магазин').waitFor({ state: 'hidden' });

@@ -1,8 +1,11 @@
-import { useMemo, type ReactNode } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 const CLOSE_DRAG_DISTANCE = 60;
+const OPEN_DURATION_MS = 250;
+/** Far enough to start below the screen's bottom edge. */
+const HIDDEN_OFFSET = 600;
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -11,9 +14,22 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
-/** A modal sheet from the bottom; tapping outside or dragging its handle down closes it. */
+/**
+ * A modal sheet from the bottom: the backdrop fades in while the sheet slides up.
+ * Tapping outside or dragging its handle down closes it.
+ */
 export function BottomSheet({ visible, onClose, children, testID }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) return;
+    progress.setValue(0);
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: OPEN_DURATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [visible, progress]);
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -24,17 +40,23 @@ export function BottomSheet({ visible, onClose, children, testID }: BottomSheetP
       }),
     [onClose],
   );
+  const translateY = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] }),
+    [progress],
+  );
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-        />
-        <View
-          style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
+        <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+          <Pressable
+            style={styles.fill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть"
+          />
+        </Animated.View>
+        <Animated.View
+          style={[styles.sheet, { paddingBottom: insets.bottom + 16, transform: [{ translateY }] }]}
           testID={testID}
           accessibilityViewIsModal
         >
@@ -42,7 +64,7 @@ export function BottomSheet({ visible, onClose, children, testID }: BottomSheetP
             <View style={styles.handle} />
           </View>
           {children}
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -51,6 +73,7 @@ export function BottomSheet({ visible, onClose, children, testID }: BottomSheetP
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  fill: { flex: 1 },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 20,

@@ -69,9 +69,9 @@ function BranchOption({
     <Pressable
       style={[styles.row, selected ? styles.rowSelected : null]}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={branch.address ? `${branch.name}, ${branch.address}` : branch.name}
+      role="radio"
+      aria-checked={selected}
+      aria-label={branch.address ? `${branch.name}, ${branch.address}` : branch.name}
       testID={`branch-${branch.id}`}
     >
       <View style={[styles.marker, selected ? styles.markerSelected : null]}>

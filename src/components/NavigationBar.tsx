@@ -30,7 +30,7 @@ export function NavigationBar({
   return (
     <View
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
-      accessibilityRole="tablist"
+      role="tablist"
       testID={testID}
     >
       {ROOT_TABS.map((tab, index) => {
@@ -40,9 +40,9 @@ export function NavigationBar({
           <Pressable
             key={tab.label}
             style={styles.entry}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={tab.label}
+            role="tab"
+            aria-selected={selected}
+            aria-label={tab.label}
             onPress={() => onSelect(index)}
           >
             <View

@@ -50,8 +50,10 @@ async function mainView() {
 }
 
 function selectedTab(): string | undefined {
-  const tabs = within(screen.getByTestId('root-navigation')).getAllByRole('tab');
-  return tabs.find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+  const tabs = within(screen.getByTestId('root-navigation')).getAllByRole('tab', {
+    selected: true,
+  });
+  return tabs.length === 1 ? tabs[0].props.accessibilityLabel : undefined;
 }
 
 describe('start-up', () => {
@@ -138,7 +140,7 @@ describe('branch chooser', () => {
       'branch-36',
       'branch-41',
     ]);
-    expect(rows[0].props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('radio', { checked: true }).props.testID).toBe('branch-10');
     expect(within(rows[3]).getByText('Некрасовская, 90')).toBeTruthy();
 
     const counter = appState.basketRefreshCounter;
@@ -215,12 +217,8 @@ describe('bottom bars', () => {
     appState.setBasketCount(3);
     fireEvent.press(screen.getByText('open'));
     const bar = await screen.findByTestId('app-bottom-nav');
-    const entries = within(bar).getAllByRole('tab');
-    expect(entries.map((entry) => entry.props.accessibilityState.selected)).toEqual([
-      true,
-      false,
-      false,
-      false,
+    expect(within(bar).getAllByRole('tab', { selected: true })).toEqual([
+      within(bar).getByRole('tab', { name: 'Главная' }),
     ]);
     expect(within(bar).getByText('3')).toBeTruthy();
 
