@@ -8,7 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageHost } from './components/MessageHost';
 import type { RootStackParamList } from './navigation/routes';
+import { FilterScreen } from './screens/FilterScreen';
+import { ProductDetailScreen } from './screens/ProductDetailScreen';
+import { ProductsScreen } from './screens/ProductsScreen';
 import { RootScreen } from './screens/RootScreen';
+import { SubcategoryScreen } from './screens/SubcategoryScreen';
 import { APP_BAR_FOREGROUND } from './theme/colors';
 import { createLumikaTheme } from './theme/theme';
 
@@ -58,6 +62,14 @@ export function LumikaApp() {
           }}
         >
           <Stack.Screen name="Root" component={RootScreen} options={{ headerShown: false }} />
+          <Stack.Screen name="Subcategory" component={SubcategoryScreen} />
+          <Stack.Screen name="Products" component={ProductsScreen} />
+          <Stack.Screen name="Filter" component={FilterScreen} options={{ title: 'Фильтры' }} />
+          <Stack.Screen
+            name="ProductDetail"
+            component={ProductDetailScreen}
+            options={{ title: '' }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>

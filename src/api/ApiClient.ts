@@ -3,6 +3,7 @@ import { PreferenceKeys } from '../models/preferenceKeys';
 import type { CredentialStore } from '../platform/credentialStore';
 import { cookieMapOf, csrfTokenOf, mergeSetCookies } from './cookies';
 import { InvalidResponseError } from './errors';
+import { pageResults, readString } from './records';
 import { isJsonObject, parseJson, parseJsonObject, type JsonObject, type JsonValue } from './json';
 import type { HttpMethod, HttpResponse, HttpTransport } from './transport';
 
@@ -12,6 +13,11 @@ export interface ApiClientDeps {
   settings: Pick<Settings, 'baseUrl' | 'shopApiToken'>;
   transport: HttpTransport;
   credentials: CredentialStore;
+}
+
+/** A decimal integer as typed; 1 when the text is not one. */
+export function parseQuantity(text: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? parseInt(text, 10) : 1;
 }
 
 /** Branches the app offers; the backend knows others (warehouses) that customers cannot pick. */
@@ -53,6 +59,8 @@ export class ApiClient {
 
   private _cookies = '';
   private _csrfToken = '';
+  private _allBrands: JsonValue[] | undefined;
+  private allBrandsLoading: Promise<JsonValue[]> | undefined;
   private readonly baseUrl: string;
   private readonly baseOrigin: string;
   private readonly shopApiToken: string;
@@ -256,4 +264,120 @@ export class ApiClient {
   async switchPartner(partnerId: number): Promise<void> {
     await this.post(`/partner/${partnerId}/`, {});
   }
+
+  // Catalogue
+
+  getCategories(): Promise<JsonObject> {
+    return this.getObject('/api/categories/');
+  }
+
+  /** The page of a category's children, found through the category's own record. */
+  async getCategoryChildren(categoryUrl: string): Promise<JsonObject> {
+    const children = (await this.getObject(categoryUrl)).children;
+    if (typeof children !== 'string') throw new InvalidResponseError('"children" is not a URL');
+    return this.getObject(children);
+  }
+
+  /** A product page: the given page URL, or the first page of all products. */
+  getProducts(options: { url?: string } = {}): Promise<JsonObject> {
+    return this.getObject(options.url ?? '/api/products');
+  }
+
+  getProductsByBrand(brandTitle: string): Promise<JsonObject> {
+    return this.getObject(`/api/products/?brand__title=${encodeURIComponent(brandTitle)}`);
+  }
+
+  /** The slug goes out as it is: the shop matches it verbatim. */
+  getProductsByCategory(slug: string, brandTitle?: string | null): Promise<JsonObject> {
+    return this.getObject(`/api/products/?categories__slug=${slug}${brandParam(brandTitle)}`);
+  }
+
+  getProductsByCategoryId(categoryId: string, brandTitle?: string | null): Promise<JsonObject> {
+    return this.getObject(`/api/products/?categories__id=${categoryId}${brandParam(brandTitle)}`);
+  }
+
+  searchProductsFiltered(query: string, brandTitle?: string | null): Promise<JsonObject> {
+    return this.getObject(
+      `/api/products/?search=${encodeURIComponent(query)}${brandParam(brandTitle)}`,
+    );
+  }
+
+  getProduct(productUrl: string): Promise<JsonObject> {
+    return this.getObject(productUrl);
+  }
+
+  /** The price record, or undefined when the shop has none (any status but 200). */
+  async getPrice(priceUrl: string): Promise<JsonObject | undefined> {
+    const response = await this.get(priceUrl);
+    return response.status === 200 ? parseJsonObject(response.bodyText) : undefined;
+  }
+
+  /** The stock records of a product; none when the shop answers anything but 200. */
+  async getStockRecords(stockUrl: string): Promise<JsonValue[]> {
+    const response = await this.get(stockUrl);
+    if (response.status !== 200) return [];
+    return pageResults(parseJsonObject(response.bodyText));
+  }
+
+  getBrands(): Promise<JsonObject> {
+    return this.getObject('/api/brand');
+  }
+
+  /**
+   * Every brand, read once per process through all pages. Overlapping calls
+   * share one download; a failed download is not kept.
+   */
+  getAllBrands(): Promise<JsonValue[]> {
+    if (this._allBrands) return Promise.resolve(this._allBrands);
+    this.allBrandsLoading ??= this.loadAllBrands().finally(() => {
+      this.allBrandsLoading = undefined;
+    });
+    return this.allBrandsLoading;
+  }
+
+  private async loadAllBrands(): Promise<JsonValue[]> {
+    const brands: JsonValue[] = [];
+    let url: string | null = '/api/brand/?page_size=100';
+    while (url !== null) {
+      const page = await this.getObject(url);
+      brands.push(...pageResults(page));
+      url = readString(page, 'next');
+    }
+    this._allBrands = brands;
+    return brands;
+  }
+
+  /** The brand with this id (a JSON number equal to it), or undefined. */
+  async getBrandById(brandId: number): Promise<JsonObject | undefined> {
+    const brands = await this.getAllBrands();
+    return brands.find((brand): brand is JsonObject => isJsonObject(brand) && brand.id === brandId);
+  }
+
+  getBanners(): Promise<JsonObject> {
+    return this.getObject('/api/banner');
+  }
+
+  // Basket changes
+
+  /** Adds a product for the basket's owner (none for a guest); true when the shop took it. */
+  async addToCart(productUrl: string, quantityText: string): Promise<boolean> {
+    const owner = (await this.getBasket()).owner;
+    const body: JsonObject = { url: productUrl, quantity: parseQuantity(quantityText) };
+    if (owner !== undefined && owner !== null) body.owner = owner;
+    return (await this.post('/api/basket/add-product/', body)).status === 200;
+  }
+
+  async changeCartItem(lineUrl: string, quantityText: string): Promise<boolean> {
+    const response = await this.patch(lineUrl, { quantity: parseQuantity(quantityText) });
+    return response.status === 200;
+  }
+
+  /** Deletes any record by its URL (a basket line, a saved address); only 204 counts. */
+  async removeCartItem(url: string): Promise<boolean> {
+    return (await this.delete(url)).status === 204;
+  }
+}
+
+function brandParam(brandTitle: string | null | undefined): string {
+  return brandTitle ? `&brand__title=${encodeURIComponent(brandTitle)}` : '';
 }

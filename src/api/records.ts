@@ -42,3 +42,28 @@ export function readObject(record: JsonObject, key: string): JsonObject | null {
   if (!isJsonObject(value)) throw wrongType(key, 'an object');
   return value;
 }
+
+/**
+ * A field read as "any": its ordinary text form (a number in decimal, a string
+ * as it is); null when missing or null.
+ */
+export function readText(record: JsonObject, key: string): string | null {
+  const value = valueOf(record, key);
+  if (value === undefined || value === null) return null;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** The records of a page; a missing or null "results" means none. */
+export function pageResults(page: JsonObject): JsonValue[] {
+  return readList(page, 'results') ?? [];
+}
+
+/** The objects among a list's items, for lists whose other items carry nothing to show. */
+export function objectsOf(items: readonly JsonValue[]): JsonObject[] {
+  return items.filter(isJsonObject);
+}
+
+/** A category's number: the digits of "/categories/N/" in its URL. */
+export function categoryNumberOf(url: string): string | null {
+  return /\/categories\/(\d+)\//.exec(url)?.[1] ?? null;
+}

@@ -1,8 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+/** What a product list shows; the first of searchQuery, categoryId, categorySlug, brandTitle decides. */
+export interface ProductsRouteParams {
+  searchQuery?: string;
+  categoryId?: string;
+  categorySlug?: string;
+  /** Only used to find the category's number for the brand list. */
+  categoryUrl?: string;
+  brandTitle?: string;
+  title?: string;
+}
+
 /** Screens of the navigation stack; the root screen is always at the bottom. */
 export type RootStackParamList = {
   Root: undefined;
+  Subcategory: { categoryUrl: string; categoryName: string; categorySlug: string };
+  Products: ProductsRouteParams;
+  /** The filter form's input and result travel through screenResults, keyed by requestId. */
+  Filter: { requestId: string };
+  ProductDetail: { productUrl: string };
 };
 
 export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
