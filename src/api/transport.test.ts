@@ -1,23 +1,5 @@
-import { ApiClient } from './ApiClient';
 import { decodeBody } from './charset';
-import type { HttpRequest, HttpTransport } from './transport';
-import { MemoryCredentialStore } from '../platform/credentialStore';
-
-function recordingClient(setCookies: string[] | null = null) {
-  const sent: HttpRequest[] = [];
-  const transport: HttpTransport = {
-    async send(request) {
-      sent.push(request);
-      return { status: 200, headers: {}, setCookies, bodyText: '{}' };
-    },
-  };
-  const client = new ApiClient({
-    settings: { baseUrl: 'https://shop.example.ru', shopApiToken: 'token34' },
-    transport,
-    credentials: new MemoryCredentialStore(),
-  });
-  return { client, sent };
-}
+import { recordingClient } from '../testing/recordingClient';
 
 describe('request headers', () => {
   test('each verb sends its header set in order; the empty jar sends no Cookie', async () => {
@@ -44,7 +26,9 @@ describe('request headers', () => {
   });
 
   test('the jar goes out as one Cookie header after the answer that set it', async () => {
-    const { client, sent } = recordingClient(['csrftoken=t1; Path=/', 'sessionid=s1; HttpOnly']);
+    const { client, sent } = recordingClient({
+      setCookies: ['csrftoken=t1; Path=/', 'sessionid=s1; HttpOnly'],
+    });
     await client.get('/api/basket/');
     await client.post('/partner/8/', {});
     expect(sent[1].headers).toEqual([
