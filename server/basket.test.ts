@@ -72,7 +72,7 @@ describe('basket', () => {
     if (status === 404) expect(answer.json).toEqual({ detail: 'Не найдено.' });
   });
 
-  test('a line reports line totals, its product and the stock record of the chosen branch', async () => {
+  test('a line reports its unit price, its line total, its product and the stock record of the chosen branch', async () => {
     const { client, basket, session } = await guest();
     await client.post('/partner/36/');
     shop.store.addLine(session, { productId: 1, quantity: 3, price: '499.90' });
@@ -90,10 +90,12 @@ describe('basket', () => {
           quantity: 3,
           attributes: [],
           price_currency: 'RUB',
-          price_excl_tax: '1499.70',
-          price_incl_tax: '1499.70',
-          price_incl_tax_excl_discounts: '1499.70',
-          price_excl_tax_excl_discounts: '1499.70',
+          price_excl_tax: '499.90',
+          price_incl_tax: '499.90',
+          price_incl_tax_excl_discounts: '499.90',
+          price_excl_tax_excl_discounts: '499.90',
+          line_price_excl_tax: '1499.70',
+          line_price_incl_tax: '1499.70',
           is_tax_known: true,
           warning: null,
           basket: basket.url,

@@ -5,12 +5,14 @@ import type { AddressInfo } from 'node:net';
 import { DEV_SHOP_API_TOKEN } from '../src/config/devDefaults';
 import { answerShopRequest, isShopPath, shopRouter } from './api/shop';
 import { type FaultControl, type FaultRule, Faults } from './http/faults';
+import { answerSitePage } from './http/sitePages';
 import { openWebRoot, PLACEHOLDER_PAGE, type WebRoot } from './http/webRoot';
 import { createSeededStore } from './store/seed';
 import type { ShopStore } from './store/store';
 
 export type { FaultControl, FaultRule } from './http/faults';
-export type { ShopStore } from './store/store';
+export type { Banner, Brand, Category, Product, ShopStore } from './store/store';
+export { SEEDED } from './store/catalogueSeed';
 export { DEMO_USER, SECOND_USER, SEED_PARTNERS } from './store/seed';
 
 export interface LoggedRequest {
@@ -157,6 +159,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         .code(405)
         .header('allow', 'GET, HEAD')
         .send({ detail: `Метод "${request.method}" не разрешен.` });
+    }
+    const site = answerSitePage(path, store);
+    if (site) {
+      return reply
+        .code(site.status)
+        .type(site.contentType)
+        .header('cache-control', site.cacheControl)
+        .send(site.body);
     }
     if (!web) return reply.type('text/html; charset=utf-8').send(PLACEHOLDER_PAGE);
     const file = await web.serve(path);

@@ -63,7 +63,7 @@ describe('shop token', () => {
 });
 
 describe('pages and unknown paths', () => {
-  test.each(['/', '/catalogue/toys/42', '/apiary', '/partners'])(
+  test.each(['/', '/cabinet/orders/42', '/apiary', '/partners'])(
     '%s is the app page, without token or session',
     async (path) => {
       const answer = await new TestClient(shop.baseUrl).get(path, { noToken: true });

@@ -34,7 +34,7 @@ describe('web root', () => {
     ['/_expo/static/js/web/index-abc.js', 'application/javascript', 'console.log(1);'],
     ['/metadata.json', 'application/json', '{}'],
     ['/favicon.ico', 'image/x-icon', '\0\0\u0001\0'],
-    ['/catalogue/42/', 'text/html', INDEX],
+    ['/cabinet/orders/42/', 'text/html', INDEX],
     ['/_expo/', 'text/html', INDEX],
     ['/../secret.txt', 'text/html', INDEX],
     ['/%2e%2e/secret.txt', 'text/html', INDEX],
@@ -46,6 +46,29 @@ describe('web root', () => {
       body,
     ]);
   });
+
+  test.each([
+    ['/catalogue/', 'text/html', 'Каталог'],
+    ['/catalogue/toys/42', 'text/html', 'Конструкторы'],
+    ['/conf/', 'text/html', 'Политика конфиденциальности'],
+    ['/user-rules/', 'text/html', 'Пользовательское соглашение'],
+    ['/media/toys/bear/7.svg', 'image/svg+xml', '<svg'],
+    ['/media/brands/1.svg', 'image/svg+xml', 'Tiny Blocks'],
+  ])('the shop serves %s itself, as %s, over the app page', async (urlPath, type, text) => {
+    const answer = await rawRequest(shop.baseUrl, urlPath);
+    const mediaType = answer.headers['content-type']?.split(';')[0];
+    expect([answer.status, mediaType]).toEqual([200, type]);
+    expect(answer.text).toContain(text);
+    expect(answer.text).not.toBe(INDEX);
+    expect(answer.headers['set-cookie']).toBeUndefined();
+  });
+
+  test.each(['/media/', '/media/toys/bear/7.png'])(
+    '%s is a 404, not the app page',
+    async (urlPath) => {
+      expect((await rawRequest(shop.baseUrl, urlPath)).status).toBe(404);
+    },
+  );
 
   test('a broken %-escape is a logged 400', async () => {
     shop.clearLog();

@@ -13,6 +13,7 @@ import { CSRF_MAX_AGE_SECONDS, SESSION_MAX_AGE_SECONDS, type ShopStore } from '.
 import { authRoutes } from './auth';
 import { basketRoutes } from './basket';
 import { parseJsonObject } from './body';
+import { catalogueRoutes } from './catalogue';
 import { partnerRoutes } from './partners';
 
 export interface ShopRequest {
@@ -39,6 +40,7 @@ export function isShopPath(path: string): boolean {
 export function shopRouter(): Router {
   const router = new Router();
   basketRoutes(router);
+  catalogueRoutes(router);
   partnerRoutes(router);
   authRoutes(router);
   return router;

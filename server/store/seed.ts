@@ -1,3 +1,4 @@
+import { seedCatalogue } from './catalogueSeed';
 import { type Partner, ShopStore } from './store';
 
 /** Branches in the order the shop lists them. */
@@ -35,22 +36,12 @@ const SEED_HASHES: Record<string, string> = {
     'scrypt$16384$8$1$bHVtaWthLXNlZWQtaXZhbg==$A1gDBOjppfv3oHHRGRh2nzzC9pl1ChEblD8jOwbe/jE=',
 };
 
-/** Enough products for baskets to point at until the catalogue has its own seed. */
-const PLACEHOLDER_PRODUCTS = [
-  { title: 'Конструктор «Пожарная станция»', price: '3490.00' },
-  { title: 'Кукла «Маша» в летнем платье', price: '1290.00' },
-  { title: 'Мягкая игрушка «Тюлень Белёк»', price: '890.50' },
-  { title: 'Настольная игра «Морской бой»', price: '1550.00' },
-  { title: 'Пазл «Бухта Золотой Рог», 500 деталей', price: '640.00' },
-  { title: 'Машинка на радиоуправлении «Краб»', price: '2799.99' },
-];
-
 export function createSeededStore(now?: () => Date): ShopStore {
   const store = new ShopStore(now);
   store.partners = SEED_PARTNERS.map((partner) => ({ ...partner }));
   for (const user of [DEMO_USER, SECOND_USER]) {
     store.addUserWithHash({ ...user, passwordHash: SEED_HASHES[user.email] });
   }
-  for (const product of PLACEHOLDER_PRODUCTS) store.addProduct(product);
+  seedCatalogue(store);
   return store;
 }

@@ -22,14 +22,64 @@ export interface StockRecord {
   id: number;
   partnerId: number;
   price: Kopecks;
-  numInStock: number;
+  /** null: the shop keeps no figure for this branch. */
+  numInStock: number | null;
+  /** The record names its branch by URL rather than by id, as some shop records do. */
+  partnerAsUrl: boolean;
 }
+
+/** How a product's "price1" is written: the shop sends both forms. */
+export type Price1Form = 'number' | 'string' | 'null';
+
+/** Its "price" link: served, null, or a URL that answers 404. */
+export type PriceLink = 'served' | 'null' | 'broken';
 
 export interface Product {
   id: number;
   title: string;
+  /** The price of its price record and of its stock records. */
   price: Kopecks;
   stockrecords: StockRecord[];
+  upc: string;
+  /** HTML, as the shop's editors write it. */
+  description: string;
+  /** Picture URLs: paths starting with "/" are served here and made absolute; others as given. */
+  images: (string | null)[];
+  brandId: number | null;
+  /** The categories it is filed under; a filter by a category also finds those below it. */
+  categoryIds: number[];
+  price1: Price1Form;
+  priceLink: PriceLink;
+  /** Its stock records page answers 404. */
+  stockrecordsBroken: boolean;
+}
+
+export interface Category {
+  id: number;
+  parentId: number | null;
+  name: string;
+  /** Matched exactly against the query parameter; not necessarily URL-safe. */
+  slug: string;
+  description: string;
+  /** A path served here, an absolute URL, "" or null. */
+  image: string | null;
+  /** Reported instead of the real number of children; absent: the real number. */
+  numchild?: number;
+}
+
+export interface Brand {
+  id: number;
+  title: string | null;
+  /** A path served here, an absolute URL, "" or null. */
+  img: string | null;
+  /** Category ids the brand is offered in; served as given. */
+  categoryIds: number[] | null;
+}
+
+export interface Banner {
+  id: number;
+  title: string;
+  img: string | null;
 }
 
 export interface User {
@@ -74,8 +124,20 @@ export interface NewProduct {
   id?: number;
   title: string;
   price: string | number;
-  /** Items in stock per partner id; default: a few at every current partner. */
-  stock?: Record<number, number>;
+  /** Items in stock per partner id (null: no figure); default: a few at every current partner. */
+  stock?: Record<number, number | null>;
+  /** Its stock records name their branch by URL. */
+  partnerAsUrl?: boolean;
+  upc?: string;
+  description?: string;
+  images?: (string | null)[];
+  brandId?: number | null;
+  categoryIds?: number[];
+  /** Default: a decimal string. */
+  price1?: Price1Form;
+  /** Default: served. */
+  priceLink?: PriceLink;
+  stockrecordsBroken?: boolean;
 }
 
 export interface NewLine {
@@ -123,6 +185,12 @@ export class ShopStore {
   readonly products = new Map<number, Product>();
   /** Served in this order; tests may replace the whole list. */
   partners: Partner[] = [];
+  /** The category tree, parents before children; tests may replace the whole list. */
+  categories: Category[] = [];
+  /** Served in this order; tests may replace the whole list. */
+  brands: Brand[] = [];
+  /** Served in this order; tests may replace the whole list. */
+  banners: Banner[] = [];
   private readonly lastId = { user: 0, basket: 0, line: 0, product: 0, stockrecord: 0 };
 
   constructor(readonly now: () => Date = () => new Date()) {}
@@ -154,10 +222,67 @@ export class ShopStore {
         partnerId: Number(partnerId),
         price,
         numInStock,
+        partnerAsUrl: input.partnerAsUrl ?? false,
       })),
+      upc: input.upc ?? '',
+      description: input.description ?? '',
+      images: input.images ?? [],
+      brandId: input.brandId ?? null,
+      categoryIds: input.categoryIds ?? [],
+      price1: input.price1 ?? 'string',
+      priceLink: input.priceLink ?? 'served',
+      stockrecordsBroken: input.stockrecordsBroken ?? false,
     };
     this.products.set(id, product);
     return product;
+  }
+
+  /** Products in id order, the order lists are served in. */
+  productList(): Product[] {
+    return [...this.products.values()].sort((a, b) => a.id - b.id);
+  }
+
+  // Catalogue
+
+  categoryById(id: number): Category | undefined {
+    return this.categories.find((category) => category.id === id);
+  }
+
+  childrenOf(parentId: number | null): Category[] {
+    return this.categories.filter((category) => category.parentId === parentId);
+  }
+
+  /** The category and everything below it. */
+  subtreeIds(id: number): Set<number> {
+    const ids = new Set<number>([id]);
+    // Parents come before children, but a replaced list need not keep to that.
+    let grew = true;
+    while (grew) {
+      grew = false;
+      for (const category of this.categories) {
+        if (category.parentId !== null && ids.has(category.parentId) && !ids.has(category.id)) {
+          ids.add(category.id);
+          grew = true;
+        }
+      }
+    }
+    return ids;
+  }
+
+  /** The chain from the top category down to this one. */
+  ancestry(id: number): Category[] {
+    const chain: Category[] = [];
+    const seen = new Set<number>();
+    for (let at = this.categoryById(id); at && !seen.has(at.id);) {
+      seen.add(at.id);
+      chain.unshift(at);
+      at = at.parentId === null ? undefined : this.categoryById(at.parentId);
+    }
+    return chain;
+  }
+
+  brandById(id: number): Brand | undefined {
+    return this.brands.find((brand) => brand.id === id);
   }
 
   // Users
