@@ -45,6 +45,14 @@ async function storedDemoSession(): Promise<{
   return { credentials, basketId: basket.id as number };
 }
 
+/** Requests of the start-up itself: the tabs' own loads begin once the main view shows. */
+function startUpRequests(): string[] {
+  const tabLoads = /^\/api\/(banner|brand|categories)\b/;
+  return shop.requests
+    .filter((request) => !tabLoads.test(request.path))
+    .map((request) => `${request.method} ${request.path}`);
+}
+
 async function mainView() {
   return screen.findByTestId('root-navigation', {}, { timeout: 5000 });
 }
@@ -61,7 +69,7 @@ describe('start-up', () => {
     renderApp(shop.baseUrl);
     expect(screen.getByTestId('root-loading')).toBeTruthy();
     await mainView();
-    expect(shop.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /']);
+    expect(startUpRequests()).toEqual(['GET /']);
     for (const label of ['Главная', 'Каталог', 'Корзина', 'Кабинет']) {
       expect(screen.getByRole('tab', { name: label })).toBeTruthy();
     }
@@ -80,10 +88,12 @@ describe('start-up', () => {
     expect(appState.isAuthenticated).toBe(true);
     expect(appState.userName).toBe(DEMO.email);
     expect(within(screen.getByTestId('basket-badge')).getByText('150')).toBeTruthy();
-    const paths = shop.requests.map((request) => request.path);
-    expect(paths[0]).toBe('/');
-    expect(paths[1]).toBe('/api/basket/');
-    expect(paths.slice(2)).toEqual(['/api/basket/', expect.stringMatching(/\/lines\/$/)]);
+    expect(startUpRequests()).toEqual([
+      'GET /',
+      'GET /api/basket/',
+      'GET /api/basket/',
+      expect.stringMatching(/^GET \/api\/baskets\/\d+\/lines\/$/),
+    ]);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Кабинет' }));
     expect(screen.getByTestId('cabinet-screen')).toBeTruthy();
