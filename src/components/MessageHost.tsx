@@ -1,10 +1,13 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND } from '../theme/colors';
 
 export const MESSAGE_DURATION_MS = 4000;
+/** Keeps messages clear of the bottom navigation bars. */
+const BOTTOM_BAR_HEIGHT = 64;
 
 export interface MessageOptions {
   /** Confirmations show on the brand colour. */
@@ -29,6 +32,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
   }, []);
   const dismiss = useCallback(() => setMessage(null), []);
   const value = useMemo(() => show, [show]);
+  const insets = useSafeAreaInsets();
   return (
     <MessageContext.Provider value={value}>
       {children}
@@ -37,6 +41,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
         visible={message !== null}
         onDismiss={dismiss}
         duration={MESSAGE_DURATION_MS}
+        wrapperStyle={{ bottom: BOTTOM_BAR_HEIGHT + insets.bottom }}
         style={message?.brand ? styles.brand : undefined}
       >
         {message?.text ?? ''}
