@@ -2,24 +2,15 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startStandIn, type StandIn } from '../../server';
 import { PreferenceKeys } from '../models/preferenceKeys';
 import { MemoryCredentialStore } from '../platform/credentialStore';
 import { shopClient } from '../testing/shopClient';
 import { InvalidResponseError, NetworkError } from './errors';
+import { standInForTests } from '../testing/standIn';
 
 const DEMO = { email: 'demo@lumika.test', password: 'lumika-demo-2026' };
 
-let shop: StandIn;
-
-beforeAll(async () => {
-  shop = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => shop.close());
-beforeEach(() => {
-  shop.faults.clear();
-  shop.clearLog();
-});
+const shop = standInForTests();
 
 describe('the session over HTTP', () => {
   test('the first answer fills the jar and the next POST passes the CSRF check', async () => {

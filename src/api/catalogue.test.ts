@@ -1,21 +1,13 @@
 /** @jest-environment node */
-import { startStandIn, type StandIn } from '../../server';
+import { type StandIn } from '../../server';
 import { recordingClient } from '../testing/recordingClient';
 import { shopClient } from '../testing/shopClient';
 import { parseQuantity, type ApiClient } from './ApiClient';
+import { standInForTests } from '../testing/standIn';
 
 const DEMO = { email: 'demo@lumika.test', password: 'lumika-demo-2026' };
 
-let shop: StandIn;
-
-beforeAll(async () => {
-  shop = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => shop.close());
-beforeEach(() => {
-  shop.faults.clear();
-  shop.clearLog();
-});
+const shop = standInForTests();
 
 const lastPath = () => shop.requests[shop.requests.length - 1].path;
 

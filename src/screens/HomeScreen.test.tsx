@@ -2,24 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { SEEDED, startStandIn, type StandIn } from '../../server';
+import { SEEDED, type StandIn } from '../../server';
 import { getSettings } from '../config/settings';
 import { PreferenceKeys } from '../models/preferenceKeys';
 import { renderApp } from '../testing/renderApp';
 import { openedProductList, renderCatalogueStack } from './home/catalogueTestStack';
+import { standInForTests } from '../testing/standIn';
 
-let shop: StandIn;
+const shop = standInForTests();
 let seeded: Pick<StandIn['store'], 'brands' | 'banners'>;
 
-beforeAll(async () => {
-  shop = await startStandIn({ port: 0, quiet: true });
+beforeAll(() => {
   seeded = { brands: shop.store.brands, banners: shop.store.banners };
 });
-afterAll(() => shop.close());
 beforeEach(async () => {
   Object.assign(shop.store, seeded);
-  shop.faults.clear();
-  shop.clearLog();
   await AsyncStorage.clear();
   jest.restoreAllMocks();
   jest.clearAllMocks();

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Share, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startStandIn, type StandIn } from '../../server';
 import type { NewProduct } from '../../server/store/store';
 import { ApiClient } from '../api/ApiClient';
 import { getSettings } from '../config/settings';
@@ -15,17 +14,9 @@ import type { RootStackParamList, StackScreenProps } from '../navigation/routes'
 import { shopClient } from '../testing/shopClient';
 import { BRAND } from '../theme/colors';
 import { ProductDetailScreen } from './ProductDetailScreen';
+import { standInForTests } from '../testing/standIn';
 
-let shop: StandIn;
-
-beforeAll(async () => {
-  shop = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => shop.close());
-beforeEach(() => {
-  shop.faults.clear();
-  shop.clearLog();
-});
+const shop = standInForTests();
 afterEach(() => jest.restoreAllMocks());
 
 let nextBrandId = 90_001;

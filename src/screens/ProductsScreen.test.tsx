@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../server';
 import type { NewProduct } from '../../server/store/store';
 import { ApiClient } from '../api/ApiClient';
 import { getSettings } from '../config/settings';
@@ -18,15 +17,11 @@ import type {
 import { shopClient } from '../testing/shopClient';
 import { FilterScreen } from './FilterScreen';
 import { ProductsScreen } from './ProductsScreen';
+import { standInForTests } from '../testing/standIn';
 
-let shop: StandIn;
+const shop = standInForTests();
 
-beforeAll(async () => {
-  shop = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => shop.close());
 beforeEach(() => {
-  shop.faults.clear();
   shop.store.products.clear();
 });
 

@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../server';
 import { ApiClient } from '../api/ApiClient';
 import { AppBottomNav } from '../components/AppBottomNav';
 import { getSettings } from '../config/settings';
@@ -16,18 +15,13 @@ import { MemoryCredentialStore } from '../platform/credentialStore';
 import { renderApp } from '../testing/renderApp';
 import { shopClient } from '../testing/shopClient';
 import { RootScreen } from './RootScreen';
+import { standInForTests } from '../testing/standIn';
 
 const DEMO = { email: 'demo@lumika.test', password: 'lumika-demo-2026' };
 
-let shop: StandIn;
+const shop = standInForTests();
 
-beforeAll(async () => {
-  shop = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => shop.close());
 beforeEach(async () => {
-  shop.faults.clear();
-  shop.clearLog();
   await AsyncStorage.clear();
 });
 

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../server';
+import { type StandIn } from '../../server';
 import { openedProductList, renderCatalogueStack } from './home/catalogueTestStack';
+import { standInForTests } from '../testing/standIn';
 
-let shop: StandIn;
+const shop = standInForTests();
 let seededCategories: StandIn['store']['categories'];
 
-beforeAll(async () => {
-  shop = await startStandIn({ port: 0, quiet: true });
+beforeAll(() => {
   seededCategories = shop.store.categories;
 });
-afterAll(() => shop.close());
 beforeEach(() => {
-  shop.faults.clear();
-  shop.clearLog();
   shop.store.categories = seededCategories;
 });
 

@@ -1,18 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SEEDED, startStandIn, type StandIn } from '../../server';
+import { SEEDED } from '../../server';
 import { openedProductList, renderCatalogueStack } from './home/catalogueTestStack';
+import { standInForTests } from '../testing/standIn';
 
-let shop: StandIn;
-
-beforeAll(async () => {
-  shop = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => shop.close());
-beforeEach(() => {
-  shop.faults.clear();
-  shop.clearLog();
-});
+const shop = standInForTests();
 
 const urlOf = (id: number) => `${shop.baseUrl}/api/categories/${id}/`;
 
