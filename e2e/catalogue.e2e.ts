@@ -29,6 +29,7 @@ test('search, product card and adding to the basket', async () => {
   await shot('product-card');
   await addButton.click();
   await visible(journey.page.getByText('Товар добавлен в корзину')).waitFor();
+  await journey.page.waitForTimeout(400); // the message fades in
   const badge = visible(journey.page.getByTestId('basket-badge'));
   await expect(badge.textContent()).resolves.toBe('1');
   await shot('product-added');

@@ -863,10 +863,11 @@ const toyImages = (kind: ToyKind, productId: number, count: number): string[] =>
 
 function describeProduct(title: string, top: TopDef, random: () => number): string {
   const [first, second] = shuffle([...top.facts], random);
-  const packing = random() < 0.3 ? '<p>Упаковка: коробка &amp; подарочный пакет.</p>' : '';
+  const packing = random() < 0.3 ? '\n<p>Упаковка: коробка &amp; подарочный пакет.</p>' : '';
+  // Editors' HTML keeps a line break after each paragraph and <br>, which the app's text keeps.
   return (
-    `<p>${title}&nbsp;— ${first.charAt(0).toLowerCase()}${first.slice(1)}</p>` +
-    `<p>${second}<br>Возраст: ${top.age}+<br>Материал: ${top.material}.</p>${packing}`
+    `<p>${title}&nbsp;— ${first.charAt(0).toLowerCase()}${first.slice(1)}</p>\n` +
+    `<p>${second}<br>\nВозраст: ${top.age}+<br>\nМатериал: ${top.material}.</p>${packing}`
   );
 }
 

@@ -41,7 +41,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
         visible={message !== null}
         onDismiss={dismiss}
         duration={MESSAGE_DURATION_MS}
-        wrapperStyle={{ bottom: BOTTOM_BAR_HEIGHT + insets.bottom }}
+        wrapperStyle={[styles.wrapper, { bottom: BOTTOM_BAR_HEIGHT + insets.bottom }]}
         style={message?.brand ? styles.brand : undefined}
       >
         {message?.text ?? ''}
@@ -57,5 +57,7 @@ export function useShowMessage(): ShowMessage {
 }
 
 const styles = StyleSheet.create({
+  // Above every screen of the stack, whatever it draws at its bottom.
+  wrapper: { zIndex: 1000, elevation: 1000 },
   brand: { backgroundColor: BRAND },
 });
