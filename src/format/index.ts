@@ -1,4 +1,4 @@
-export { formatPriceGrouped, formatPricePlain, priceText } from './price';
+export { formatPriceGrouped, formatPricePlain, parseDecimal, priceText } from './price';
 export { maskPhone, phoneInputProps } from './phone';
 export type { PhoneInputProps } from './phone';
 export { stripHtml } from './html';

@@ -2,11 +2,17 @@
 const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const GROUP = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 
-/** Whole part of a numeric text in decimal, or null when the text is no finite number. */
-function integerText(text: string): string | null {
+/** A decimal amount as the shop writes it; null for any other text or a value that is not finite. */
+export function parseDecimal(text: string): number | null {
   if (!NUMBER.test(text)) return null;
   const value = Number(text);
-  if (!Number.isFinite(value)) return null;
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Whole part of a numeric text in decimal, or null when the text is no finite number. */
+function integerText(text: string): string | null {
+  const value = parseDecimal(text);
+  if (value === null) return null;
   // BigInt keeps every digit of large values (no "1e+21") and turns -0 into 0.
   return BigInt(Math.trunc(value)).toString();
 }

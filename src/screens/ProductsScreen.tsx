@@ -80,14 +80,17 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
       if (!stillCurrent()) return;
       const items = readProductItems(pageResults(page), nextKey);
       const next = readString(page, 'next');
+      // The range counts every product of the page, also those the filters then drop.
       const range = widenPriceRange(EMPTY_PRICE_RANGE, items);
+      setPriceRange(range);
       await loadBrandsForCategory();
       if (!stillCurrent()) return;
       const shown = await filterPage(items, current);
       if (!stillCurrent()) return;
       setProducts(sortByOrdering(shown, current.ordering));
       setNextUrl(next);
-      setPriceRange(range);
+      // A first page without any priced product leaves the floor at 0 for the pages after it.
+      if (range.min === EMPTY_PRICE_RANGE.min) setPriceRange({ ...range, min: 0 });
       setLoading(false);
     } catch {
       if (!stillCurrent()) return;
@@ -118,12 +121,12 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
       if (!stillCurrent()) return;
       const items = readProductItems(pageResults(page), nextKey);
       const next = readString(page, 'next');
+      setPriceRange((previous) => widenPriceRange(previous, items));
       const shown = await filterPage(items, current);
       if (!stillCurrent()) return;
       // The whole list is sorted again, so the new page's products move in among the others.
       setProducts((previous) => sortByOrdering([...previous, ...shown], current.ordering));
       setNextUrl(next);
-      setPriceRange((previous) => widenPriceRange(previous, items));
       setLoadingMore(false);
     } catch {
       if (!stillCurrent()) return;

@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../../api/json';
 import { readInt } from '../../api/records';
+import { parseDecimal } from '../../format';
 import { stockRecordFor } from '../../catalogue/stock';
 
 /** Stock of the chosen branch, as the card keeps it. */
@@ -26,8 +27,8 @@ export function availabilityFrom(
 function pricedAboveZero(price: JsonObject | undefined): boolean {
   const value = price?.excl_tax;
   if (typeof value === 'number') return value > 0;
-  if (typeof value !== 'string' || value.trim() === '') return false;
-  return Number(value) > 0;
+  if (typeof value !== 'string') return false;
+  return (parseDecimal(value) ?? 0) > 0;
 }
 
 /**

@@ -7,9 +7,11 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type ScrollViewProps,
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { RefreshableScrollView } from '../../components/RefreshableScrollView';
 import { BRAND } from '../../theme/colors';
 import type { ProductItem } from './productItem';
 import { ProductTile } from './ProductTile';
@@ -24,7 +26,7 @@ export interface ProductGridProps {
   hasMore: boolean;
   loadingMore: boolean;
   onLoadMore: () => void;
-  /** Pull-down to reload (iOS and Android; the web has no pull gesture). */
+  /** Pull-down to reload; the indicator closes as soon as this returns. */
   onRefresh: () => void;
   onOpen: (productUrl: string) => void;
 }
@@ -38,7 +40,8 @@ export function tileSize(gridWidth: number): { width: number; height: number } {
 /**
  * The product grid. Virtualised: rows have one fixed height, so the list
  * places them without measuring, and only a few screens of rows are mounted,
- * which keeps a list of a thousand products as smooth as a short one.
+ * which keeps a list of a thousand products as smooth as a short one. The list
+ * scrolls inside a RefreshableScrollView, so the pull works on the web as well.
  */
 export function ProductGrid({
   products,
@@ -56,6 +59,11 @@ export function ProductGrid({
   const renderItem = useCallback<ListRenderItem<ProductItem>>(
     ({ item }) => <ProductTile item={item} width={width} height={height} onOpen={onOpen} />,
     [width, height, onOpen],
+  );
+  // The list hands its scroll handlers, its cells and its ref to this view.
+  const renderScrollComponent = useCallback(
+    (props: ScrollViewProps) => <RefreshableScrollView {...props} onRefresh={onRefresh} />,
+    [onRefresh],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<ProductItem> | null | undefined, row: number) => ({
@@ -79,8 +87,7 @@ export function ProductGrid({
       maxToRenderPerBatch={6}
       windowSize={7}
       onLayout={(event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width)}
-      refreshing={false}
-      onRefresh={onRefresh}
+      renderScrollComponent={renderScrollComponent}
       testID="products-grid"
       ListFooterComponent={
         hasMore ? (

@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../../api/json';
 import { isJsonObject } from '../../api/json';
 import { readList, readString, readText } from '../../api/records';
-import { formatPriceGrouped } from '../../format';
+import { formatPriceGrouped, parseDecimal } from '../../format';
 
 /** What a product tile and the list's filters need of one product record. */
 export interface ProductItem {
@@ -20,22 +20,18 @@ export interface ProductItem {
   stockUrl: string | null;
 }
 
-// Decimal point, optional sign and exponent, as the shop writes amounts.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A price text as a number; 0 for anything that is not a finite decimal. */
 export function parsePrice(text: string | null): number {
   if (text === null) return 0;
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+  return parseDecimal(text.trim()) ?? 0;
 }
 
 function firstPicture(product: JsonObject): string | null {
   const first = readList(product, 'images')?.[0];
   if (!isJsonObject(first)) return null;
-  return readString(first, 'original');
+  // An empty "original" is no picture: the tile shows its placeholder, not an error.
+  return readString(first, 'original') || null;
 }
 
 /**
