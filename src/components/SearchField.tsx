@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState, type Ref } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -20,7 +20,7 @@ export interface SearchFieldProps {
   onSubmit: () => void;
   /** Every tap into the field, also when it already has the focus. */
   onTap?: () => void;
-  inputRef?: Ref<TextInput>;
+  inputRef?: RefObject<TextInput | null>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -36,16 +36,25 @@ export function SearchField({
   testID,
 }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
+  const ownInput = useRef<TextInput>(null);
+  const input = inputRef ?? ownInput;
+  // A tap on the icon or the padding counts as a tap into the field.
+  const tapOutsideText = () => {
+    if (input.current?.isFocused()) onTap?.();
+    else input.current?.focus();
+  };
   return (
     <View
       style={[styles.field, focused ? styles.focused : null, style]}
       // A tap on the field is the field's own (the web's text input claims none by itself), so a
       // page that closes panels on outside taps never sees it.
       onStartShouldSetResponder={() => true}
+      onResponderRelease={tapOutsideText}
+      testID={testID ? `${testID}-box` : undefined}
     >
       <MaterialCommunityIcons name="magnify" size={22} color={BRAND} style={styles.leading} />
       <TextInput
-        ref={inputRef}
+        ref={input}
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
