@@ -337,6 +337,8 @@ describe('branch change', () => {
     shop.clearLog();
     act(() => appState.setBasketCount(7));
     act(() => appState.triggerBasketRefresh());
+    // Long enough for a reload's first request to reach the stand-in.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(shop.requests).toHaveLength(0);
 
     shop.faults.add({ path: new URL(url).pathname, dropConnection: true });

@@ -81,6 +81,12 @@ function cards(): string[] {
 
 const titles = () => cards().map((label) => label.split(',')[0]);
 
+/** Every product the grid holds; under jest it draws only its first rows. */
+function listedTitles(): string[] {
+  const data = screen.getByTestId('products-grid').props.data as { title: string }[];
+  return data.map((item) => item.title);
+}
+
 /** Requests for product lists (first and next pages), without stock and price requests. */
 function listRequests(): string[] {
   return shop.requests
@@ -140,10 +146,11 @@ describe('the grid', () => {
     renderList({ searchQuery: 'мяч' });
     await loaded();
     expect(listRequests()).toEqual(['/api/products/?search=%D0%BC%D1%8F%D1%87']);
-    expect(cards()).toHaveLength(12);
+    expect(listedTitles()).toHaveLength(20);
 
     await loadMore();
     expect(listRequests()[1]).toBe('/api/products/?search=%D0%BC%D1%8F%D1%87&page=2');
+    expect(listedTitles()).toEqual(balls(25).map((ball) => ball.title));
     expect(screen.queryByText('Загрузить ещё')).toBeNull();
   });
 
@@ -170,7 +177,7 @@ describe('the grid', () => {
 
 describe('the stock filter', () => {
   test('asks for the stock of every product of the page at once and keeps those at the branch', async () => {
-    const kept = addProducts(balls(12)).map((product) => product.title);
+    // The dropped ones come first, so a product let through would show among the first tiles.
     const dropped = addProducts([
       { title: 'Нет на Светланской', price: '100', stock: { 10: 0, 43: 4 } },
       { title: 'Тоже ноль', price: '100', stock: { 10: 0 } },
@@ -181,6 +188,7 @@ describe('the stock filter', () => {
       { title: 'Склад отвечает 500', price: '100' },
       { title: 'Обрыв связи', price: '100' },
     ]);
+    const kept = addProducts(balls(12)).map((product) => product.title);
     expect(shop.store.productList()).toHaveLength(20);
     const stockPath = (index: number) => `/api/products/${dropped[index].id}/stockrecords/`;
     shop.faults.add({ path: stockPath(6), status: 500 });
@@ -196,7 +204,7 @@ describe('the stock filter', () => {
     expect(screen.getByTestId('products-loading')).toBeTruthy();
     expect(new Set(stockRequests().map((request) => request.path)).size).toBe(20);
     await loaded();
-    expect(titles()).toEqual(kept);
+    expect(listedTitles()).toEqual(kept);
     expect(screen.getByText('В наличии')).toBeTruthy();
   });
 });
