@@ -16,6 +16,7 @@ export function RefreshableScrollView({
   indicatorColor = BRAND,
   contentContainerStyle,
   children,
+  ref,
   ...scrollProps
 }: RefreshableScrollViewProps) {
   const mounted = useMounted();
@@ -37,6 +38,7 @@ export function RefreshableScrollView({
   return (
     <ScrollView
       {...scrollProps}
+      ref={ref}
       alwaysBounceVertical
       contentContainerStyle={[styles.content, contentContainerStyle]}
       refreshControl={

@@ -1,4 +1,5 @@
-import type { ScrollViewProps } from 'react-native';
+import type { Ref } from 'react';
+import type { ScrollView, ScrollViewProps } from 'react-native';
 
 export interface RefreshableScrollViewProps extends Omit<
   ScrollViewProps,
@@ -10,4 +11,9 @@ export interface RefreshableScrollViewProps extends Omit<
    */
   onRefresh: () => void | Promise<unknown>;
   indicatorColor?: string;
+  /**
+   * The inner ScrollView, also for a list that renders its content through this view
+   * (`renderScrollComponent`): the list scrolls and measures through it.
+   */
+  ref?: Ref<ScrollView>;
 }

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../hooks/useMounted';
 import { BRAND, GREY_TEXT } from '../theme/colors';
+import { mergeRefs } from './mergeRefs';
 import type { RefreshableScrollViewProps } from './RefreshableScrollView.types';
 
 export type { RefreshableScrollViewProps } from './RefreshableScrollView.types';
@@ -32,9 +33,13 @@ export function RefreshableScrollView({
   indicatorColor = BRAND,
   contentContainerStyle,
   children,
+  ref,
   ...scrollProps
 }: RefreshableScrollViewProps) {
   const scrollRef = useRef<ScrollView>(null);
+  // A list rendering through this view (renderScrollComponent) scrolls and measures through
+  // the same ScrollView the pull listens on.
+  const setScrollRef = useMemo(() => mergeRefs(ref, scrollRef), [ref]);
   const onRefreshRef = useRef(onRefresh);
   const mounted = useMounted();
   const [pull] = useState(() => new Animated.Value(0));
@@ -185,7 +190,7 @@ export function RefreshableScrollView({
     <View style={styles.frame}>
       <ScrollView
         {...scrollProps}
-        ref={scrollRef}
+        ref={setScrollRef}
         contentContainerStyle={[styles.content, contentContainerStyle]}
       >
         {children}

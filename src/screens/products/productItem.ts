@@ -20,7 +20,6 @@ export interface ProductItem {
   stockUrl: string | null;
 }
 
-
 /** A price text as a number; 0 for anything that is not a finite decimal. */
 export function parsePrice(text: string | null): number {
   if (text === null) return 0;
