@@ -22,6 +22,25 @@ test('search, product card and adding to the basket', async () => {
   await journey.page.waitForTimeout(500);
   await shot('search-list');
 
+  // The web has no native pull-to-refresh: a mouse pull from the top of the grid reloads it.
+  const searches = () =>
+    journey.shop.requests.filter((request) => request.path.startsWith('/api/products/?search='))
+      .length;
+  const before = searches();
+  const grid = await visible(journey.page.getByTestId('products-grid')).boundingBox();
+  if (!grid) throw new Error('the product grid has no box');
+  const x = grid.x + grid.width / 2;
+  const y = grid.y + 30;
+  await journey.page.mouse.move(x, y);
+  await journey.page.mouse.down();
+  for (let step = 1; step <= 20; step += 1) await journey.page.mouse.move(x, y + step * 10);
+  await journey.page.mouse.up();
+  for (let wait = 0; wait < 50 && searches() === before; wait += 1) {
+    await journey.page.waitForTimeout(100);
+  }
+  expect(searches()).toBe(before + 1);
+  await tile.waitFor();
+
   await tile.click();
   const addButton = visible(journey.page.getByRole('button', { name: 'В корзину', exact: true }));
   await addButton.waitFor();
