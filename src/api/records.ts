@@ -58,9 +58,12 @@ export function pageResults(page: JsonObject): JsonValue[] {
   return readList(page, 'results') ?? [];
 }
 
-/** The objects among a list's items, for lists whose other items carry nothing to show. */
-export function objectsOf(items: readonly JsonValue[]): JsonObject[] {
-  return items.filter(isJsonObject);
+/** A list's items as records; an item that is not an object fails the read. */
+export function recordsOf(items: readonly JsonValue[]): JsonObject[] {
+  return items.map((item, index) => {
+    if (!isJsonObject(item)) throw new InvalidResponseError(`Item ${index} is not a record`);
+    return item;
+  });
 }
 
 /** A category's number: the digits of "/categories/N/" in its URL. */

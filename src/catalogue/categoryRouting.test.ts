@@ -1,6 +1,6 @@
 import { InvalidResponseError } from '../api/errors';
 import type { JsonObject } from '../api/json';
-import { allProductsRoute, categoryRoute, readCategory } from './categoryRouting';
+import { allProductsRoute, categoryRoute, readCategory, readCategoryPage } from './categoryRouting';
 
 const URL_5 = 'http://shop.test/api/categories/5/';
 
@@ -50,6 +50,13 @@ describe('a tapped category', () => {
     ['slug as a list', { slug: ['a'] }],
   ])('a record with %s fails to read', (_case, record) => {
     expect(() => readCategory(record)).toThrow(InvalidResponseError);
+  });
+
+  test('a page item that is not a record fails the page; no results is no categories', () => {
+    expect(() => readCategoryPage({ results: [{ name: 'Куклы' }, 'Машинки'] })).toThrow(
+      InvalidResponseError,
+    );
+    expect(readCategoryPage({ results: null })).toEqual([]);
   });
 });
 

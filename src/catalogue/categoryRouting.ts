@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { JsonObject } from '../api/json';
-import { categoryNumberOf, objectsOf, pageResults, readInt, readString } from '../api/records';
+import { categoryNumberOf, recordsOf, pageResults, readInt, readString } from '../api/records';
 import type { ProductsRouteParams, RootStackParamList } from '../navigation/routes';
 
 /** The fields of a category record that tiles, rows and the routing rule read. */
@@ -30,7 +30,7 @@ export function readCategory(record: JsonObject): Category {
 
 /** The categories of a list page, in order; only its first page is ever shown. */
 export function readCategoryPage(page: JsonObject): Category[] {
-  return objectsOf(pageResults(page)).map(readCategory);
+  return recordsOf(pageResults(page)).map(readCategory);
 }
 
 export type CategoryRoute =

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../api/json';
-import { objectsOf, pageResults, readString } from '../../api/records';
+import { recordsOf, pageResults, readString } from '../../api/records';
 
 export interface Banner {
   img: string;
@@ -12,7 +12,7 @@ export interface Brand {
 
 /** The records of a list page read when it arrives: a field of the wrong type fails the load. */
 export function readPage<T>(page: JsonObject, read: (record: JsonObject) => T): T[] {
-  return objectsOf(pageResults(page)).map(read);
+  return recordsOf(pageResults(page)).map(read);
 }
 
 export function readBanner(record: JsonObject): Banner {
