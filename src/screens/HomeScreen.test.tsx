@@ -234,8 +234,12 @@ describe('search and history', () => {
     fireEvent.changeText(searchField(), 'м');
     expect(historyEntries()).toEqual(['лего', 'мяч']);
 
-    fireEvent(screen.getByText('Бренды'), 'responderRelease');
+    // The page takes a stray tap only while the panel is open.
+    const page = screen.getByText('Бренды');
+    expect(fireEvent(page, 'startShouldSetResponder')).toBe(true);
+    fireEvent(page, 'responderRelease');
     expect(screen.queryByTestId('search-history')).toBeNull();
+    expect(fireEvent(page, 'startShouldSetResponder')).toBeFalsy();
   });
 
   test('with an empty history neither a tap nor typing opens a panel', async () => {
