@@ -24,6 +24,8 @@ const shop = standInForTests();
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
+// The tabs' own first loads may still be under way when a test has seen what it needs.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 200))));
 
 /** A credential store holding a logged-in demo session, as a successful login leaves it. */
 async function storedDemoSession(): Promise<{
