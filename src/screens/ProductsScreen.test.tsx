@@ -399,3 +399,18 @@ describe('overlapping loads: the newest wins', () => {
     await waitFor(() => expect(titles()[0]).toBe('Мяч со второй страницы'));
   });
 });
+
+test('a quick second tap on "Фильтры" opens no second form; after it closes it opens again', async () => {
+  addProducts(balls(3));
+  renderList({ searchQuery: 'мяч' });
+  await loaded();
+  const filterButton = screen.getByRole('button', { name: 'Фильтры' });
+  fireEvent.press(filterButton);
+  fireEvent.press(filterButton);
+  await screen.findByTestId('filter-screen');
+  expect(screen.getAllByTestId('filter-screen', { includeHiddenElements: true })).toHaveLength(1);
+  fireEvent.press(screen.getByText('Применить'));
+  await waitFor(() => expect(screen.queryByTestId('filter-screen')).toBeNull());
+  await applyFilters(chooseDearestFirst);
+  expect(screen.getByText('Цена ↓')).toBeTruthy();
+});

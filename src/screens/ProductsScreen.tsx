@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
@@ -41,6 +41,7 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
   const [api] = useState(() => ApiClient.instance);
   const appState = useAppStateOnce();
   const mounted = useMounted();
+  const filtersOpen = useRef(false);
   const [loads] = useState(() => new ListLoads());
   const [nextKey] = useState(() => keySource());
   const [products, setProducts] = useState<ProductItem[]>([]);
@@ -143,6 +144,9 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
   };
 
   const openFilters = async () => {
+    // A quick second tap must not stack a second filter form.
+    if (filtersOpen.current) return;
+    filtersOpen.current = true;
     const { floor, ceiling } = priceBounds(priceRange);
     const input: FilterScreenInput = {
       params: filters,
@@ -154,6 +158,7 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
     const result = await openForResult<FilterScreenInput, FilterParams>(input, (requestId) =>
       navigation.push('Filter', { requestId }),
     );
+    filtersOpen.current = false;
     if (result === undefined || !mounted.current) return;
     changeFilters(result);
   };
