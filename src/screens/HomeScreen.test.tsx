@@ -6,7 +6,7 @@ import { SEEDED, type StandIn } from '../../server';
 import { getSettings } from '../config/settings';
 import { PreferenceKeys } from '../models/preferenceKeys';
 import { renderApp } from '../testing/renderApp';
-import { openedProductList, renderCatalogueStack } from './home/catalogueTestStack';
+import { openedProductList, renderCatalogueStack } from '../testing/catalogueTestStack';
 import { standInForTests } from '../testing/standIn';
 
 const shop = standInForTests();

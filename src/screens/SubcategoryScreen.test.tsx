@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEEDED } from '../../server';
-import { openedProductList, renderCatalogueStack } from './home/catalogueTestStack';
+import { openedProductList, renderCatalogueStack } from '../testing/catalogueTestStack';
 import { standInForTests } from '../testing/standIn';
 
 const shop = standInForTests();
