@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { PreferenceKeys } from '../models/preferenceKeys';
 import { MemoryCredentialStore } from '../platform/credentialStore';
+import { recordingClient } from '../testing/recordingClient';
 import { shopClient } from '../testing/shopClient';
 import { InvalidResponseError, NetworkError } from './errors';
 import { standInForTests } from '../testing/standIn';
@@ -50,9 +51,11 @@ describe('the session over HTTP', () => {
   });
 
   test('checkInternet does not merge the cookies of its answer', async () => {
-    const client = shopClient(shop.baseUrl);
+    const { client } = recordingClient({ status: 404, setCookies: ['sessionid=s1; Path=/'] });
     expect(await client.checkInternet()).toBe(true);
     expect(client.cookies).toBe('');
+    await client.get('/api/basket/');
+    expect(client.cookies).toBe('sessionid=s1');
   });
 
   test('login saves the session, a later start restores and verifies it', async () => {

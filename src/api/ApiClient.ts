@@ -379,5 +379,6 @@ export class ApiClient {
 }
 
 function brandParam(brandTitle: string | null | undefined): string {
-  return brandTitle ? `&brand__title=${encodeURIComponent(brandTitle)}` : '';
+  // An empty title is a title too (a brand whose name is missing).
+  return brandTitle == null ? '' : `&brand__title=${encodeURIComponent(brandTitle)}`;
 }

@@ -27,6 +27,11 @@ describe('catalogue queries', () => {
       url: '/api/products/?categories__slug=soft toys',
     },
     {
+      name: 'an empty brand title is still a brand',
+      call: (c: Client) => c.getProductsByCategory('kukly', ''),
+      url: '/api/products/?categories__slug=kukly&brand__title=',
+    },
+    {
       name: 'a category id with a brand',
       call: (c: Client) => c.getProductsByCategoryId('17', 'Мишки & Ко'),
       url: '/api/products/?categories__id=17&brand__title=%D0%9C%D0%B8%D1%88%D0%BA%D0%B8%20%26%20%D0%9A%D0%BE',

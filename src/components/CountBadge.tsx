@@ -16,7 +16,8 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -4,
-    left: 14,
+    // The upper right corner of the 24-wide cart icon centred in its 64-wide box.
+    left: 34,
     minWidth: 16,
     height: 16,
     paddingHorizontal: 4,

@@ -78,6 +78,7 @@ describe('AppState', () => {
     expect(state.userName).toBe('demo@lumika.test');
     state.setAuthenticated(true);
     expect(state.userName).toBeUndefined();
+    state.setAuthenticated(true, 'demo@lumika.test');
     state.setAuthenticated(false);
     expect(state.isAuthenticated).toBe(false);
     expect(state.userName).toBeUndefined();

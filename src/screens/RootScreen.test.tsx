@@ -115,6 +115,25 @@ describe('start-up', () => {
     expect(screen.getByTestId('account-screen')).toBeTruthy();
   });
 
+  test('a basket without a line list counts as empty', async () => {
+    const { credentials } = await storedDemoSession();
+    // Every basket read answers 200 with a record that has no "lines".
+    shop.faults.add({ path: '/api/basket/', status: 200 });
+    const { appState } = renderApp(shop.baseUrl, credentials);
+    act(() => appState.setBasketCount(3));
+    await mainView();
+    expect(appState.isAuthenticated).toBe(true);
+    expect(appState.basketCount).toBe(0);
+  });
+
+  test('an unreadable credential store starts as a guest instead of hanging', async () => {
+    const broken = new MemoryCredentialStore();
+    broken.getItem = () => Promise.reject(new Error('cannot decrypt'));
+    const { appState } = renderApp(shop.baseUrl, broken);
+    await mainView();
+    expect(appState.isAuthenticated).toBe(false);
+  });
+
   test('no shop answer shows the offline view; "Повторить" starts again', async () => {
     shop.faults.add({ path: /^\/$/, status: 503 });
     renderApp(shop.baseUrl);

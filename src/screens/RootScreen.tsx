@@ -36,8 +36,11 @@ export function RootScreen() {
   const refreshBasketCount = async () => {
     try {
       const linesUrl = readString(await api.getBasket(), 'lines');
-      if (linesUrl === null || !mounted.current) return;
-      const count = readInt(await api.getBasketLines(linesUrl), 'count') ?? 0;
+      let count = 0; // a basket without a line list is empty
+      if (linesUrl !== null) {
+        if (!mounted.current) return;
+        count = readInt(await api.getBasketLines(linesUrl), 'count') ?? 0;
+      }
       appState.setBasketCount(count);
     } catch {
       // The badge keeps its old count.
@@ -52,10 +55,15 @@ export function RootScreen() {
       setLoading(false);
       return;
     }
-    if ((await api.loadCookies()) && (await api.verifySession())) {
-      const email = await preferences.getString(PreferenceKeys.email);
-      appState.setAuthenticated(true, email ?? undefined);
-      await refreshBasketCount();
+    try {
+      if ((await api.loadCookies()) && (await api.verifySession())) {
+        const email = await preferences.getString(PreferenceKeys.email);
+        appState.setAuthenticated(true, email ?? undefined);
+        await refreshBasketCount();
+      }
+    } catch {
+      // An unreadable stored session (e.g. a keychain that cannot decrypt after a restore)
+      // must not keep the loading view up forever: the customer goes on as a guest.
     }
     if (!mounted.current) return;
     setOnline(true);
