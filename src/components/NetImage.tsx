@@ -1,11 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ImageContentFit } from 'expo-image';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LIGHT_GREY_BACKGROUND } from '../theme/colors';
-
-type LoadState = 'loading' | 'loaded' | 'failed';
+import { PictureFrame } from './PictureFrame';
 
 export interface NetImageProps {
   uri: string | null | undefined;
@@ -14,41 +12,26 @@ export interface NetImageProps {
   accessibilityLabel?: string;
 }
 
-/** A network image with a disk cache, a placeholder while it loads and an error view. */
+const PLACEHOLDER_COLOUR = '#BDBDBD';
+
+/** A network image with a disk cache, a grey placeholder while it loads and an error view. */
 export function NetImage({ uri, style, contentFit = 'cover', accessibilityLabel }: NetImageProps) {
-  const [state, setState] = useState<LoadState>(uri ? 'loading' : 'failed');
-  const [shownUri, setShownUri] = useState(uri);
-  if (uri !== shownUri) {
-    setShownUri(uri);
-    setState(uri ? 'loading' : 'failed');
-  }
   return (
-    <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
-      {uri ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit={contentFit}
-          cachePolicy="disk"
-          transition={150}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-      {state !== 'loaded' ? (
-        <View style={styles.overlay} pointerEvents="none" testID={`net-image-${state}`}>
-          <MaterialCommunityIcons
-            name={state === 'failed' ? 'image-broken-variant' : 'image-outline'}
-            size={28}
-            color="#BDBDBD"
-          />
-        </View>
-      ) : null}
-    </View>
+    <PictureFrame
+      uri={uri ?? null}
+      style={[styles.frame, style]}
+      contentFit={contentFit}
+      accessibilityLabel={accessibilityLabel}
+      whileLoading={
+        <MaterialCommunityIcons name="image-outline" size={28} color={PLACEHOLDER_COLOUR} />
+      }
+      onFailure={
+        <MaterialCommunityIcons name="image-broken-variant" size={28} color={PLACEHOLDER_COLOUR} />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: LIGHT_GREY_BACKGROUND },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZoomableImagePager } from '../../components/ZoomableImagePager';
 import { BRAND } from '../../theme/colors';
-import { PictureFrame } from './PictureFrame';
+import { PictureFrame } from '../../components/PictureFrame';
 
 export interface PictureViewerProps {
   /** Picture URLs in display order; null shows the error view. */

@@ -9,7 +9,7 @@ import {
   LIGHT_GREY_BACKGROUND,
   LIGHT_GREY_BORDER,
 } from '../../theme/colors';
-import { PictureFrame } from './PictureFrame';
+import { PictureFrame } from '../../components/PictureFrame';
 import type { BrandFields } from './productRecord';
 import { QuantityStepper } from './QuantityStepper';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { NetImage } from '../../components/NetImage';
 import { BRAND, GREY_TEXT, LIGHT_GREY_BACKGROUND, LIGHT_GREY_BORDER } from '../../theme/colors';
-import { PictureFrame } from './PictureFrame';
+import { PictureFrame } from '../../components/PictureFrame';
 
 export const GALLERY_HEIGHT = 280;
 const THUMB_SIZE = 56;

@@ -19,8 +19,8 @@ export interface PictureFrameProps {
 }
 
 /**
- * A cached network picture with the card's own loading and error looks: the gallery, the
- * full-screen viewer and the brand logo each show different ones.
+ * A cached network picture with a look of its own while loading and on failure (the product
+ * card's gallery, viewer and brand logo each use different ones; NetImage is the common one).
  */
 export function PictureFrame({
   uri,
