@@ -6,15 +6,15 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageHost } from './components/MessageHost';
-import type { RootStackParamList } from './navigation/routes';
-import { FilterScreen } from './screens/FilterScreen';
-import { ProductDetailScreen } from './screens/ProductDetailScreen';
-import { ProductsScreen } from './screens/ProductsScreen';
-import { RootScreen } from './screens/RootScreen';
-import { SubcategoryScreen } from './screens/SubcategoryScreen';
-import { APP_BAR_FOREGROUND } from './theme/colors';
-import { createLumikaTheme } from './theme/theme';
+import { MessageHost } from '@/components/MessageHost';
+import type { RootStackParamList } from '@/navigation/routes';
+import { FilterScreen } from '@/screens/catalogue/FilterScreen';
+import { ProductDetailScreen } from '@/screens/catalogue/ProductDetailScreen';
+import { ProductsScreen } from '@/screens/catalogue/ProductsScreen';
+import { RootScreen } from '@/screens/RootScreen';
+import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
+import { APP_BAR_FOREGROUND } from '@/theme/colors';
+import { createLumikaTheme } from '@/theme/theme';
 
 export const APP_TITLE = 'Лумика';
 

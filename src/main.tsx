@@ -1,7 +1,7 @@
 import { LumikaApp } from './LumikaApp';
-import { AppStateProvider } from './models/AppStateProvider';
-import { installApiClientDefaults } from './platform/installApiClient';
-import { SettingsGate } from './screens/SettingsGate';
+import { AppStateProvider } from '@/models/AppStateProvider';
+import { installApiClientDefaults } from '@/platform/installApiClient';
+import { SettingsGate } from '@/screens/SettingsGate';
 
 installApiClientDefaults();
 

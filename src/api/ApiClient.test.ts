@@ -2,12 +2,12 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { PreferenceKeys } from '../models/preferenceKeys';
-import { MemoryCredentialStore } from '../platform/credentialStore';
-import { recordingClient } from '../testing/recordingClient';
-import { shopClient } from '../testing/shopClient';
+import { PreferenceKeys } from '@/models/preferenceKeys';
+import { MemoryCredentialStore } from '@/platform/credentialStore';
+import { recordingClient } from '@/testing/recordingClient';
+import { shopClient } from '@/testing/shopClient';
 import { InvalidResponseError, NetworkError } from './errors';
-import { standInForTests } from '../testing/standIn';
+import { standInForTests } from '@/testing/standIn';
 
 const DEMO = { email: 'demo@lumika.test', password: 'lumika-demo-2026' };
 

@@ -1,6 +1,6 @@
-import type { Settings } from '../config/settings';
-import { PreferenceKeys } from '../models/preferenceKeys';
-import type { CredentialStore } from '../platform/credentialStore';
+import type { Settings } from '@/config/settings';
+import { PreferenceKeys } from '@/models/preferenceKeys';
+import type { CredentialStore } from '@/platform/credentialStore';
 import { cookieMapOf, csrfTokenOf, mergeSetCookies } from './cookies';
 import { InvalidResponseError } from './errors';
 import { pageResults, readString } from './records';

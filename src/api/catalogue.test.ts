@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { type StandIn } from '../../server';
-import { recordingClient } from '../testing/recordingClient';
-import { shopClient } from '../testing/shopClient';
+import { recordingClient } from '@/testing/recordingClient';
+import { shopClient } from '@/testing/shopClient';
 import { parseQuantity, type ApiClient } from './ApiClient';
-import { standInForTests } from '../testing/standIn';
+import { standInForTests } from '@/testing/standIn';
 
 const DEMO = { email: 'demo@lumika.test', password: 'lumika-demo-2026' };
 

@@ -1,5 +1,5 @@
 import { decodeBody } from './charset';
-import { recordingClient } from '../testing/recordingClient';
+import { recordingClient } from '@/testing/recordingClient';
 
 describe('request headers', () => {
   test('each verb sends its header set in order; the empty jar sends no Cookie', async () => {

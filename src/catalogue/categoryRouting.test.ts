@@ -1,5 +1,5 @@
-import { InvalidResponseError } from '../api/errors';
-import type { JsonObject } from '../api/json';
+import { InvalidResponseError } from '@/api/errors';
+import type { JsonObject } from '@/api/json';
 import { allProductsRoute, categoryRoute, readCategory, readCategoryPage } from './categoryRouting';
 
 const URL_5 = 'http://shop.test/api/categories/5/';

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { JsonObject } from '../api/json';
-import { categoryNumberOf, recordsOf, pageResults, readInt, readString } from '../api/records';
-import type { ProductsRouteParams, RootStackParamList } from '../navigation/routes';
+import type { JsonObject } from '@/api/json';
+import { categoryNumberOf, recordsOf, pageResults, readInt, readString } from '@/api/records';
+import type { ProductsRouteParams, RootStackParamList } from '@/navigation/routes';
 
 /** The fields of a category record that tiles, rows and the routing rule read. */
 export interface Category {

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../api/json';
+import type { JsonValue } from '@/api/json';
 import { stockRecordFor } from './stock';
 
 describe('the stock record of a branch', () => {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../api/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
 
 /**
  * The stock record of a branch: the first record whose "partner" is that id

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 
-import { useAppState } from '../models/AppStateProvider';
+import { useAppState } from '@/models/AppStateProvider';
 import { NavigationBar } from './NavigationBar';
 
 /**

@@ -7,7 +7,7 @@ import {
   GREY_TEXT,
   LIGHT_GREY_BACKGROUND,
   LIGHT_GREY_BORDER,
-} from '../theme/colors';
+} from '@/theme/colors';
 import { BottomSheet } from './BottomSheet';
 
 export interface BranchRow {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND } from '../theme/colors';
+import { BRAND } from '@/theme/colors';
 
 /** The basket count on the cart icon; nothing for 0 or less. The number is never capped. */
 export function CountBadge({ count }: { count: number }) {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND } from '../theme/colors';
+import { BRAND } from '@/theme/colors';
 
 export const MESSAGE_DURATION_MS = 4000;
 /** Keeps messages clear of the bottom navigation bars. */

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BASKET_TAB, ROOT_TABS } from '../navigation/tabs';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, NAV_INDICATOR } from '../theme/colors';
+import { BASKET_TAB, ROOT_TABS } from '@/navigation/tabs';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, NAV_INDICATOR } from '@/theme/colors';
 import { CountBadge } from './CountBadge';
 
 export interface NavigationBarProps {

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ImageContentFit } from 'expo-image';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LIGHT_GREY_BACKGROUND } from '../theme/colors';
+import { LIGHT_GREY_BACKGROUND } from '@/theme/colors';
 import { PictureFrame } from './PictureFrame';
 
 export interface NetImageProps {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { useMounted } from '../hooks/useMounted';
-import { BRAND } from '../theme/colors';
+import { useMounted } from '@/hooks/useMounted';
+import { BRAND } from '@/theme/colors';
 import type { RefreshableScrollViewProps } from './RefreshableScrollView.types';
 
 export type { RefreshableScrollViewProps } from './RefreshableScrollView.types';

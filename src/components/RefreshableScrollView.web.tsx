@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useMounted } from '../hooks/useMounted';
-import { BRAND, GREY_TEXT } from '../theme/colors';
+import { useMounted } from '@/hooks/useMounted';
+import { BRAND, GREY_TEXT } from '@/theme/colors';
 import { mergeRefs } from './mergeRefs';
 import type { RefreshableScrollViewProps } from './RefreshableScrollView.types';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GREY_TEXT } from '../theme/colors';
+import { GREY_TEXT } from '@/theme/colors';
 
 /** Stands in for a tab whose screen is not in the app yet. */
 export function TabPlaceholder({ title, testID }: { title: string; testID?: string }) {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { getSettings } from '../config/settings';
+import { getSettings } from '@/config/settings';
 import { AppState } from './AppState';
 
 const AppStateContext = createContext<(() => AppState) | null>(null);

@@ -1,5 +1,5 @@
-import { ApiClient } from '../api/ApiClient';
-import { getSettings } from '../config/settings';
+import { ApiClient } from '@/api/ApiClient';
+import { getSettings } from '@/config/settings';
 import { createDefaultTransport } from './defaultTransport';
 import { secureCredentialStore } from './secureCredentialStore';
 

@@ -4,18 +4,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { AppBottomNav } from '../components/AppBottomNav';
-import { getSettings } from '../config/settings';
-import { AppProviders } from '../LumikaApp';
-import { AppState } from '../models/AppState';
-import { AppStateProvider } from '../models/AppStateProvider';
-import { PreferenceKeys } from '../models/preferenceKeys';
-import { MemoryCredentialStore } from '../platform/credentialStore';
-import { renderApp } from '../testing/renderApp';
-import { shopClient } from '../testing/shopClient';
+import { ApiClient } from '@/api/ApiClient';
+import { AppBottomNav } from '@/components/AppBottomNav';
+import { getSettings } from '@/config/settings';
+import { AppProviders } from '@/LumikaApp';
+import { AppState } from '@/models/AppState';
+import { AppStateProvider } from '@/models/AppStateProvider';
+import { PreferenceKeys } from '@/models/preferenceKeys';
+import { MemoryCredentialStore } from '@/platform/credentialStore';
+import { renderApp } from '@/testing/renderApp';
+import { shopClient } from '@/testing/shopClient';
 import { RootScreen } from './RootScreen';
-import { standInForTests } from '../testing/standIn';
+import { standInForTests } from '@/testing/standIn';
 
 const DEMO = { email: 'demo@lumika.test', password: 'lumika-demo-2026' };
 

@@ -4,23 +4,23 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../api/ApiClient';
-import type { JsonObject } from '../api/json';
-import { readInt, readString } from '../api/records';
-import { BranchChooser, type BranchRow } from '../components/BranchChooser';
-import { Logo } from '../components/Logo';
-import { NavigationBar } from '../components/NavigationBar';
-import { useMounted } from '../hooks/useMounted';
-import { useAppState, useAppStateOnce } from '../models/AppStateProvider';
-import { PreferenceKeys } from '../models/preferenceKeys';
-import { ACCOUNT_TAB } from '../navigation/tabs';
-import { preferences } from '../platform/preferences';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '../theme/colors';
-import { AccountScreen } from './AccountScreen';
-import { BasketScreen } from './BasketScreen';
-import { CabinetScreen } from './CabinetScreen';
-import { HomeScreen } from './HomeScreen';
-import { StoreScreen } from './StoreScreen';
+import { ApiClient } from '@/api/ApiClient';
+import type { JsonObject } from '@/api/json';
+import { readInt, readString } from '@/api/records';
+import { BranchChooser, type BranchRow } from '@/components/BranchChooser';
+import { Logo } from '@/components/Logo';
+import { NavigationBar } from '@/components/NavigationBar';
+import { useMounted } from '@/hooks/useMounted';
+import { useAppState, useAppStateOnce } from '@/models/AppStateProvider';
+import { PreferenceKeys } from '@/models/preferenceKeys';
+import { ACCOUNT_TAB } from '@/navigation/tabs';
+import { preferences } from '@/platform/preferences';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
+import { AccountScreen } from '@/screens/account/AccountScreen';
+import { BasketScreen } from '@/screens/basket/BasketScreen';
+import { CabinetScreen } from '@/screens/account/CabinetScreen';
+import { HomeScreen } from '@/screens/catalogue/HomeScreen';
+import { StoreScreen } from '@/screens/catalogue/StoreScreen';
 
 /**
  * The bottom of the stack: runs the start-up sequence, then shows the loading,

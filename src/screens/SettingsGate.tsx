@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { SettingsError } from '../config/baseUrl';
-import { getSettings } from '../config/settings';
+import { SettingsError } from '@/config/baseUrl';
+import { getSettings } from '@/config/settings';
 
 function settingsProblem(): string | null {
   try {

@@ -3,16 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { getSettings } from '../config/settings';
-import { AppProviders } from '../LumikaApp';
-import { AppState } from '../models/AppState';
-import { AppStateProvider } from '../models/AppStateProvider';
-import type { RootStackParamList, StackScreenProps } from '../navigation/routes';
+import { ApiClient } from '@/api/ApiClient';
+import { getSettings } from '@/config/settings';
+import { AppProviders } from '@/LumikaApp';
+import { AppState } from '@/models/AppState';
+import { AppStateProvider } from '@/models/AppStateProvider';
+import type { RootStackParamList, StackScreenProps } from '@/navigation/routes';
 import { shopClient } from './shopClient';
-import { HomeScreen } from '../screens/HomeScreen';
-import { StoreScreen } from '../screens/StoreScreen';
-import { SubcategoryScreen } from '../screens/SubcategoryScreen';
+import { HomeScreen } from '@/screens/catalogue/HomeScreen';
+import { StoreScreen } from '@/screens/catalogue/StoreScreen';
+import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
 
 /** The catalogue's screens on one stack, the tabs as its first screens, for screen tests. */
 export type TestStackParamList = RootStackParamList & { Home: undefined; Store: undefined };

@@ -1,6 +1,6 @@
-import { ApiClient } from '../api/ApiClient';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../api/transport';
-import { MemoryCredentialStore } from '../platform/credentialStore';
+import { ApiClient } from '@/api/ApiClient';
+import type { HttpRequest, HttpResponse, HttpTransport } from '@/api/transport';
+import { MemoryCredentialStore } from '@/platform/credentialStore';
 
 /** A client whose transport records each request and answers with `answer`. */
 export function recordingClient(

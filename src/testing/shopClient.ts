@@ -1,10 +1,10 @@
 import { fetch as undiciFetch } from 'undici';
 
-import { ApiClient } from '../api/ApiClient';
-import { createNodeTransport } from '../api/platformTransports';
-import type { FetchLike, HttpTransport } from '../api/transport';
-import { DEV_SHOP_API_TOKEN } from '../config/devDefaults';
-import { CredentialStore, MemoryCredentialStore } from '../platform/credentialStore';
+import { ApiClient } from '@/api/ApiClient';
+import { createNodeTransport } from '@/api/platformTransports';
+import type { FetchLike, HttpTransport } from '@/api/transport';
+import { DEV_SHOP_API_TOKEN } from '@/config/devDefaults';
+import { CredentialStore, MemoryCredentialStore } from '@/platform/credentialStore';
 
 /**
  * Node's own fetch: under jest-expo the global fetch is Expo's native one,

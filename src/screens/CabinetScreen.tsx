@@ -1,5 +1,0 @@
-import { TabPlaceholder } from '../components/TabPlaceholder';
-
-export function CabinetScreen() {
-  return <TabPlaceholder title="Кабинет" testID="cabinet-screen" />;
-}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/components/TabPlaceholder';
+
+export function CabinetScreen() {
+  return <TabPlaceholder title="Кабинет" testID="cabinet-screen" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/components/TabPlaceholder';
+
+export function BasketScreen() {
+  return <TabPlaceholder title="Корзина" testID="basket-screen" />;
+}

@@ -1,0 +1,312 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Switch } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JsonObject } from '@/api/json';
+import { RangeSlider } from '@/screens/catalogue/filter/RangeSlider';
+import type { StackScreenProps } from '@/navigation/routes';
+import { finishRequest, requestInput } from '@/navigation/screenResults';
+import {
+  APP_BAR_FOREGROUND,
+  BRAND,
+  BRAND_TINT,
+  GREY_TEXT,
+  LIGHT_GREY_BACKGROUND,
+  LIGHT_GREY_BORDER,
+} from '@/theme/colors';
+import { FilterParams } from './FilterParams';
+import { brandTitleOf } from '@/screens/catalogue/products/brands';
+import {
+  appliedFilters,
+  hasPriceSpan,
+  initialPriceSpan,
+  sliderStepCount,
+  wholeRoubles,
+  type PriceSpan,
+} from '@/screens/catalogue/products/priceSlider';
+
+/** What the product list hands the filter form. */
+export interface FilterScreenInput {
+  /** The list's current filters. */
+  params: FilterParams;
+  /** Lowest and highest price of the products loaded in the list. */
+  priceFloor: number;
+  priceCeiling: number;
+  /** The brands to offer; read for "title" only. */
+  brands: readonly JsonObject[];
+}
+
+/** Without its opener's input (a stale request) the form offers the sort and stock choices only. */
+const NO_INPUT: FilterScreenInput = {
+  params: FilterParams.none,
+  priceFloor: 0,
+  priceCeiling: 0,
+  brands: [],
+};
+
+const SORT_TILES: readonly { label: string; value: string | null }[] = [
+  { label: 'По умолчанию', value: null },
+  { label: 'Цена: сначала дешевле', value: 'price1' },
+  { label: 'Цена: сначала дороже', value: '-price1' },
+];
+
+/**
+ * The sort and filter form of one product list. It works on a copy: only
+ * "Применить" hands a new FilterParams back; going back hands nothing.
+ */
+export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) {
+  const { requestId } = route.params;
+  const [input] = useState(() => requestInput<FilterScreenInput>(requestId) ?? NO_INPUT);
+  const { params, priceFloor, priceCeiling, brands } = input;
+  const insets = useSafeAreaInsets();
+  const [priceRange, setPriceRange] = useState<PriceSpan>(() =>
+    initialPriceSpan(params, priceFloor, priceCeiling),
+  );
+  const [brandTitle, setBrandTitle] = useState(params.brandTitle);
+  const [inStockOnly, setInStockOnly] = useState(params.inStockOnly);
+  const [ordering, setOrdering] = useState(params.ordering);
+  // The form holds still while a thumb is dragged.
+  const [sliding, setSliding] = useState(false);
+
+  const reset = useCallback(() => {
+    setPriceRange(initialPriceSpan(FilterParams.none, priceFloor, priceCeiling));
+    setBrandTitle(null);
+    setInStockOnly(false);
+    setOrdering(null);
+  }, [priceFloor, priceCeiling]);
+
+  const apply = () => {
+    finishRequest(
+      requestId,
+      appliedFilters(
+        { span: priceRange, brandTitle, inStockOnly, ordering },
+        priceFloor,
+        priceCeiling,
+      ),
+    );
+    navigation.goBack();
+  };
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Button mode="text" textColor={BRAND} onPress={reset} compact>
+          Сбросить
+        </Button>
+      ),
+    });
+  }, [navigation, reset]);
+
+  // Leaving in any other way than "Применить" hands back no result.
+  useEffect(() => () => finishRequest(requestId), [requestId]);
+
+  return (
+    <View style={styles.screen} testID="filter-screen">
+      <ScrollView
+        style={styles.form}
+        contentContainerStyle={styles.formContent}
+        scrollEnabled={!sliding}
+      >
+        <Section title="Сортировка">
+          <View role="radiogroup" style={styles.tiles}>
+            {SORT_TILES.map((tile) => (
+              <SortTile
+                key={tile.label}
+                label={tile.label}
+                selected={ordering === tile.value}
+                onPress={() => setOrdering(tile.value)}
+              />
+            ))}
+          </View>
+        </Section>
+
+        <Section title="Наличие">
+          <Pressable
+            style={styles.switchRow}
+            accessible={false}
+            onPress={() => setInStockOnly(!inStockOnly)}
+          >
+            <Text style={styles.optionText}>Только в наличии</Text>
+            <Switch
+              value={inStockOnly}
+              onValueChange={setInStockOnly}
+              color={BRAND}
+              accessibilityLabel="Только в наличии"
+            />
+          </Pressable>
+        </Section>
+
+        {hasPriceSpan(priceFloor, priceCeiling) ? (
+          <Section title="Цена">
+            <View style={styles.priceLine}>
+              <Text style={styles.priceText}>{`от ${wholeRoubles(priceRange[0])} ₽`}</Text>
+              <Text style={styles.priceText}>{`до ${wholeRoubles(priceRange[1])} ₽`}</Text>
+            </View>
+            <RangeSlider
+              minimumValue={priceFloor}
+              maximumValue={priceCeiling}
+              steps={sliderStepCount(priceFloor, priceCeiling)}
+              values={priceRange}
+              onValuesChange={setPriceRange}
+              onSlidingStart={() => setSliding(true)}
+              onSlidingComplete={() => setSliding(false)}
+              startLabel="Цена от"
+              endLabel="Цена до"
+              valueText={(value) => `${wholeRoubles(value)} ₽`}
+              testID="price-slider"
+            />
+          </Section>
+        ) : null}
+
+        {brands.length > 0 ? (
+          <Section title="Бренд">
+            <View role="radiogroup">
+              <BrandChoice
+                label="Все бренды"
+                selected={brandTitle === null}
+                onPress={() => setBrandTitle(null)}
+              />
+              {brands.map((brand, index) => {
+                const title = brandTitleOf(brand);
+                return (
+                  <BrandChoice
+                    key={index}
+                    label={title}
+                    selected={brandTitle === title}
+                    onPress={() => setBrandTitle(title)}
+                  />
+                );
+              })}
+            </View>
+          </Section>
+        ) : null}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: Math.max(insets.bottom, 12) }]}>
+        <Button
+          mode="contained"
+          buttonColor={BRAND}
+          textColor="#FFFFFF"
+          onPress={apply}
+          contentStyle={styles.applyContent}
+          labelStyle={styles.applyLabel}
+        >
+          Применить
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** A titled white card of the form. */
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.sectionTitle} role="heading">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function SortTile({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.tile, selected ? styles.tileSelected : null]}
+    >
+      <Text style={[styles.optionText, selected ? styles.tileLabelSelected : null]}>{label}</Text>
+      {selected ? <MaterialCommunityIcons name="check" size={20} color={BRAND} /> : null}
+    </Pressable>
+  );
+}
+
+function BrandChoice({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      onPress={onPress}
+      style={styles.brandRow}
+    >
+      <MaterialCommunityIcons
+        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+        size={22}
+        color={selected ? BRAND : GREY_TEXT}
+      />
+      <Text style={styles.brandLabel} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  form: { flex: 1 },
+  formContent: { padding: 12, gap: 12 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: LIGHT_GREY_BORDER,
+    padding: 16,
+  },
+  sectionTitle: { fontSize: 16, fontWeight: '600', color: APP_BAR_FOREGROUND, marginBottom: 12 },
+  tiles: { gap: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: LIGHT_GREY_BORDER,
+    backgroundColor: '#FFFFFF',
+  },
+  tileSelected: { borderWidth: 2, borderColor: BRAND, backgroundColor: BRAND_TINT },
+  tileLabelSelected: { color: BRAND, fontWeight: '600' },
+  optionText: { fontSize: 15, color: APP_BAR_FOREGROUND },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 40,
+  },
+  priceLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  priceText: { fontSize: 15, color: APP_BAR_FOREGROUND },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  brandLabel: { flex: 1, fontSize: 15, color: APP_BAR_FOREGROUND },
+  bottom: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: LIGHT_GREY_BORDER,
+  },
+  applyContent: { height: 48 },
+  applyLabel: { fontSize: 16 },
+});

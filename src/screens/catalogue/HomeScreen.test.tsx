@@ -1,0 +1,313 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { SEEDED, type StandIn } from '../../../server';
+import { getSettings } from '@/config/settings';
+import { PreferenceKeys } from '@/models/preferenceKeys';
+import { renderApp } from '@/testing/renderApp';
+import { openedProductList, renderCatalogueStack } from '@/testing/catalogueTestStack';
+import { standInForTests } from '@/testing/standIn';
+
+const shop = standInForTests();
+let seeded: Pick<StandIn['store'], 'brands' | 'banners'>;
+
+beforeAll(() => {
+  seeded = { brands: shop.store.brands, banners: shop.store.banners };
+});
+beforeEach(async () => {
+  Object.assign(shop.store, seeded);
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+const CATALOGUE_PATHS = /^\/api\/(banner|brand|categories\/)$/;
+
+function catalogueRequests(): string[] {
+  return shop.requests.map((request) => request.path).filter((path) => CATALOGUE_PATHS.test(path));
+}
+
+async function renderHome() {
+  const rendered = renderCatalogueStack(shop.baseUrl, { name: 'Home' });
+  await screen.findByRole('button', { name: 'Конструкторы' });
+  await waitFor(() => expect(screen.queryByTestId('brands-loading')).toBeNull());
+  return rendered;
+}
+
+async function storedHistory(): Promise<string[] | null> {
+  const raw = await AsyncStorage.getItem(PreferenceKeys.searchHistory);
+  return raw === null ? null : (JSON.parse(raw) as string[]);
+}
+
+function historyEntries(): string[] {
+  const panel = screen.queryByTestId('search-history');
+  if (!panel) return [];
+  return within(panel)
+    .queryAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel))
+    .filter((label) => label !== 'Очистить' && !label.startsWith('Удалить'));
+}
+
+/** Also while a pushed screen covers the home screen. */
+function searchField() {
+  return screen.getByTestId('home-search', { includeHiddenElements: true });
+}
+
+function typeAndSubmit(text: string) {
+  fireEvent.changeText(searchField(), text);
+  fireEvent(searchField(), 'submitEditing');
+}
+
+function pullToRefresh(testID: string) {
+  const scroll = screen.getByTestId(testID);
+  act(() => scroll.props.refreshControl.props.onRefresh());
+}
+
+function refreshIndicatorShown(testID: string): boolean {
+  return screen.getByTestId(testID).props.refreshControl.props.refreshing;
+}
+
+describe('home page', () => {
+  test('loads banners, brands and categories once and shows them with the footer', async () => {
+    await renderHome();
+    expect(catalogueRequests().sort()).toEqual(['/api/banner', '/api/brand', '/api/categories/']);
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tiny Blocks' })).toBeTruthy();
+    expect(screen.getByText('Бренды')).toBeTruthy();
+    expect(screen.getByText('Категории')).toBeTruthy();
+    const grid = screen.getByTestId('home-categories');
+    expect(within(grid).getAllByRole('button')).toHaveLength(8);
+    expect(screen.getByText('+7 423 260 60 60')).toBeTruthy();
+  });
+
+  test('the catalogue button switches the root screen to the catalogue tab', async () => {
+    const { appState } = renderApp(shop.baseUrl);
+    fireEvent.press(await screen.findByRole('button', { name: 'Каталог товаров' }));
+    expect(appState.currentTab).toBe(1);
+    expect(screen.getByRole('tab', { name: 'Каталог', selected: true })).toBeTruthy();
+    expect(await screen.findByTestId('store-categories')).toBeTruthy();
+    await screen.findByTestId('home-categories', { includeHiddenElements: true });
+  });
+
+  test('a brand opens the product list by its title, also when it has none', async () => {
+    const { navigation } = await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Tiny Blocks' }));
+    expect(await openedProductList()).toEqual({ brandTitle: 'Tiny Blocks' });
+
+    act(() => navigation.goBack());
+    shop.store.brands = [{ id: SEEDED.brandWithoutTitle, title: null, img: null, categoryIds: [] }];
+    pullToRefresh('home-scroll');
+    const untitled = await screen.findByRole('button', { name: 'Бренд' });
+    // Only the icon's glyph is text inside it: no caption.
+    expect(within(untitled).queryByText(/[\p{L}\p{N}]/u)).toBeNull();
+    fireEvent.press(untitled);
+    expect(await openedProductList()).toEqual({ brandTitle: '' });
+  });
+
+  test('a top category with children opens its subcategory screen', async () => {
+    const { stack } = await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Куклы' }));
+    await screen.findByTestId('subcategory-screen');
+    expect(stack().at(-1)).toEqual({
+      name: 'Subcategory',
+      params: {
+        categoryUrl: `${shop.baseUrl}/api/categories/18/`,
+        categoryName: 'Куклы',
+        categorySlug: 'kukly',
+      },
+    });
+  });
+
+  test('a failed load shows no message and keeps the sections empty; a pull retries', async () => {
+    shop.faults.add({ path: CATALOGUE_PATHS, dropConnection: true, times: 3 });
+    renderCatalogueStack(shop.baseUrl, { name: 'Home' });
+    await waitFor(() => expect(catalogueRequests()).toHaveLength(3));
+    await waitFor(() => {
+      for (const section of ['banners', 'brands', 'categories']) {
+        expect(screen.queryByTestId(`${section}-loading`)).toBeNull();
+      }
+    });
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    expect(screen.queryByTestId('brands-row')).toBeNull();
+    expect(screen.queryByTestId('home-categories')).toBeNull();
+    expect(screen.getByText('Бренды')).toBeTruthy();
+    expect(screen.getByText('Категории')).toBeTruthy();
+    expect(screen.queryByText(/ошибк|не удалось|повтор/i)).toBeNull();
+
+    pullToRefresh('home-scroll');
+    expect(await screen.findByRole('button', { name: 'Конструкторы' })).toBeTruthy();
+    expect(await screen.findByTestId('banner-carousel')).toBeTruthy();
+    expect(await screen.findByTestId('brands-row')).toBeTruthy();
+    expect(catalogueRequests()).toHaveLength(6);
+  });
+
+  test('on a pull the indicator closes at once and the sections keep their content', async () => {
+    await renderHome();
+    shop.clearLog();
+    shop.faults.add({ path: CATALOGUE_PATHS, latencyMs: 800 });
+    pullToRefresh('home-scroll');
+    await waitFor(() => expect(refreshIndicatorShown('home-scroll')).toBe(false), {
+      timeout: 300,
+    });
+    expect(screen.getByRole('button', { name: 'Конструкторы' })).toBeTruthy();
+    expect(screen.queryByTestId('categories-loading')).toBeNull();
+    expect(catalogueRequests().sort()).toEqual(['/api/banner', '/api/brand', '/api/categories/']);
+    // The slow answers land before the next test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+  });
+
+  test('a banners answer without results hides the carousel', async () => {
+    shop.store.banners = [];
+    await renderHome();
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    expect(screen.queryByTestId('banners-loading')).toBeNull();
+  });
+});
+
+describe('search and history', () => {
+  test('a search opens the product list, keeps the text and stores the trimmed query', async () => {
+    const { stack } = await renderHome();
+    typeAndSubmit('  мяч  ');
+    expect(await openedProductList()).toEqual({ searchQuery: 'мяч' });
+    expect(stack().map((route) => route.name)).toEqual(['Home', 'Products']);
+    await waitFor(async () => expect(await storedHistory()).toEqual(['мяч']));
+    expect(searchField().props.value).toBe('  мяч  ');
+  });
+
+  test('the arrow button searches like the keyboard action', async () => {
+    await renderHome();
+    fireEvent.changeText(searchField(), 'кукла');
+    fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+    expect(await openedProductList()).toEqual({ searchQuery: 'кукла' });
+  });
+
+  test('a query of spaces only does nothing', async () => {
+    await AsyncStorage.setItem(PreferenceKeys.searchHistory, JSON.stringify(['мяч']));
+    const { stack } = await renderHome();
+    typeAndSubmit('   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stack().map((route) => route.name)).toEqual(['Home']);
+    expect(await storedHistory()).toEqual(['мяч']);
+  });
+
+  test('a ninth query drops the oldest; queries differing in case are two entries', async () => {
+    const eight = ['8', '7', '6', '5', '4', '3', '2', '1'];
+    await AsyncStorage.setItem(PreferenceKeys.searchHistory, JSON.stringify(eight));
+    const { navigation } = await renderHome();
+    typeAndSubmit('Мяч');
+    await waitFor(async () => expect((await storedHistory())?.[0]).toBe('Мяч'));
+    act(() => navigation.goBack());
+    typeAndSubmit('мяч');
+    await waitFor(async () =>
+      expect(await storedHistory()).toEqual(['мяч', 'Мяч', '8', '7', '6', '5', '4', '3']),
+    );
+    act(() => navigation.goBack());
+    fireEvent(searchField(), 'focus');
+    expect(historyEntries()).toEqual(['мяч', 'Мяч', '8', '7', '6', '5', '4', '3']);
+  });
+
+  test('a history entry is searched as stored, written into the field and moved to the top', async () => {
+    await AsyncStorage.setItem(
+      PreferenceKeys.searchHistory,
+      JSON.stringify(['лего', ' Кукла Маша ', 'мяч']),
+    );
+    await renderHome();
+    fireEvent(searchField(), 'focus');
+    expect(screen.getByText('История поиска')).toBeTruthy();
+    expect(historyEntries()).toEqual(['лего', ' Кукла Маша ', 'мяч']);
+
+    fireEvent.press(screen.getByRole('button', { name: ' Кукла Маша ' }));
+    expect(await openedProductList()).toEqual({ searchQuery: ' Кукла Маша ' });
+    expect(searchField().props.value).toBe(' Кукла Маша ');
+    expect(screen.queryByTestId('search-history')).toBeNull();
+    await waitFor(async () =>
+      expect(await storedHistory()).toEqual([' Кукла Маша ', 'лего', 'мяч']),
+    );
+  });
+
+  test('typing opens the panel with every entry; a tap elsewhere closes it', async () => {
+    await AsyncStorage.setItem(PreferenceKeys.searchHistory, JSON.stringify(['лего', 'мяч']));
+    await renderHome();
+    expect(screen.queryByTestId('search-history')).toBeNull();
+    fireEvent.changeText(searchField(), 'м');
+    expect(historyEntries()).toEqual(['лего', 'мяч']);
+
+    // The page takes a stray tap only while the panel is open.
+    const page = screen.getByText('Бренды');
+    expect(fireEvent(page, 'startShouldSetResponder')).toBe(true);
+    fireEvent(page, 'responderRelease');
+    expect(screen.queryByTestId('search-history')).toBeNull();
+    expect(fireEvent(page, 'startShouldSetResponder')).toBeFalsy();
+  });
+
+  test('with an empty history neither a tap nor typing opens a panel', async () => {
+    await renderHome();
+    fireEvent(searchField(), 'focus');
+    fireEvent(searchField(), 'pressIn');
+    fireEvent.changeText(searchField(), 'м');
+    expect(screen.queryByText('История поиска')).toBeNull();
+  });
+
+  test('removing entries keeps the panel open until the last one is gone', async () => {
+    await AsyncStorage.setItem(PreferenceKeys.searchHistory, JSON.stringify(['лего', 'мяч']));
+    await renderHome();
+    fireEvent(searchField(), 'focus');
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить «лего» из истории' }));
+    await waitFor(() => expect(historyEntries()).toEqual(['мяч']));
+    expect(await storedHistory()).toEqual(['мяч']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить «мяч» из истории' }));
+    await waitFor(() => expect(screen.queryByTestId('search-history')).toBeNull());
+    expect(await storedHistory()).toEqual([]);
+    fireEvent(searchField(), 'focus');
+    expect(screen.queryByTestId('search-history')).toBeNull();
+  });
+
+  test('"Очистить" removes the stored history and closes the panel', async () => {
+    await AsyncStorage.setItem(PreferenceKeys.searchHistory, JSON.stringify(['лего', 'мяч']));
+    await renderHome();
+    fireEvent(searchField(), 'focus');
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
+    await waitFor(() => expect(screen.queryByTestId('search-history')).toBeNull());
+    expect(await AsyncStorage.getItem(PreferenceKeys.searchHistory)).toBeNull();
+  });
+
+  test('a failed write leaves the history on screen as it was', async () => {
+    await AsyncStorage.setItem(PreferenceKeys.searchHistory, JSON.stringify(['лего', 'мяч']));
+    await renderHome();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent(searchField(), 'focus');
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить «лего» из истории' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(historyEntries()).toEqual(['лего', 'мяч']);
+  });
+});
+
+describe('footer links', () => {
+  const { baseUrl } = getSettings();
+
+  test.each([
+    ['+7 423 260 60 60', 'tel:+74232606060'],
+    ['Пользовательское соглашение', `${baseUrl}/user-rules/`],
+    ['Политика конфиденциальности', `${baseUrl}/conf/`],
+  ])('"%s" opens %s outside the app', async (text, url) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderHome();
+    fireEvent.press(screen.getByText(text));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(url));
+    expect(canOpen).toHaveBeenCalledWith(url);
+  });
+
+  test('a link the platform cannot open is ignored', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(Linking, 'openURL');
+    await renderHome();
+    fireEvent.press(screen.getByText('+7 423 260 60 60'));
+    await waitFor(() => expect(canOpen).toHaveBeenCalledWith('tel:+74232606060'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(open).not.toHaveBeenCalled();
+  });
+});

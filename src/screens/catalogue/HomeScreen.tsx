@@ -1,0 +1,208 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ApiClient } from '@/api/ApiClient';
+import type { JsonObject } from '@/api/json';
+import { readCategory, useCategoryTap, type Category } from '@/catalogue/categoryRouting';
+import { CategoryGrid } from './CategoryTile';
+import { RefreshableScrollView } from '@/components/RefreshableScrollView';
+import { SearchField } from './SearchField';
+import { getSettings } from '@/config/settings';
+import { useMounted } from '@/hooks/useMounted';
+import { useAppStateOnce } from '@/models/AppStateProvider';
+import type { RootStackParamList } from '@/navigation/routes';
+import { BRAND, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import {
+  BannerSection,
+  BrandsRow,
+  Footer,
+  SearchHistoryPanel,
+  SectionHeading,
+  SectionLoading,
+} from '@/screens/catalogue/home/HomeSections';
+import {
+  readBanner,
+  readBrand,
+  readPage,
+  type Banner,
+  type Brand,
+} from '@/screens/catalogue/home/homeRecords';
+import { launchUrl, telUrl } from '@/screens/catalogue/home/launchUrl';
+import { useSearchHistory } from '@/screens/catalogue/home/searchHistory';
+
+const CATALOGUE_TAB = 1;
+
+/**
+ * The shop's front page: search with its history, banners, the way to the catalogue, brands,
+ * categories and the shop's contacts. Loaded once when first shown, then only by a pull.
+ */
+export function HomeScreen() {
+  const [api] = useState(() => ApiClient.instance);
+  const appState = useAppStateOnce();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const mounted = useMounted();
+  const onCategoryTap = useCategoryTap();
+  const searchInput = useRef<TextInput>(null);
+  const [searchText, setSearchText] = useState('');
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const [brands, setBrands] = useState<Brand[]>([]);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [loadingBanners, setLoadingBanners] = useState(true);
+  const [loadingBrands, setLoadingBrands] = useState(true);
+  const [loadingCategories, setLoadingCategories] = useState(true);
+  const history = useSearchHistory();
+  const { baseUrl, contactPhone } = getSettings();
+
+  // The flags are never set back: on a refresh every section keeps its content until the new
+  // answer replaces it, and a failed answer leaves it as it was.
+  const loadList = async <T,>(
+    request: () => Promise<JsonObject>,
+    read: (record: JsonObject) => T,
+    setList: (list: T[]) => void,
+    setLoading: (loading: boolean) => void,
+  ) => {
+    let list: T[] | undefined;
+    try {
+      list = readPage(await request(), read);
+    } catch {
+      list = undefined;
+    }
+    if (!mounted.current) return;
+    if (list) setList(list);
+    setLoading(false);
+  };
+
+  const loadBanners = () =>
+    loadList(() => api.getBanners(), readBanner, setBanners, setLoadingBanners);
+  const loadBrands = () => loadList(() => api.getBrands(), readBrand, setBrands, setLoadingBrands);
+  const loadCategories = () =>
+    loadList(() => api.getCategories(), readCategory, setCategories, setLoadingCategories);
+
+  /** Starts the three loads side by side and returns at once, which closes the pull indicator. */
+  const loadData = () => {
+    void loadBanners();
+    void loadBrands();
+    void loadCategories();
+  };
+
+  useEffect(() => {
+    // Every state change of these loads comes after an await.
+    loadData();
+    void history.loadSearchHistory();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const search = (query?: string) => {
+    const text = query ?? searchText.trim();
+    if (text === '') return;
+    history.closeHistory();
+    searchInput.current?.blur();
+    Keyboard.dismiss();
+    void history.saveSearchQuery(text);
+    if (query !== undefined) setSearchText(query);
+    navigation.push('Products', { searchQuery: text });
+  };
+
+  const changeSearchText = (text: string) => {
+    setSearchText(text);
+    history.openHistory();
+  };
+
+  const closeOnOutsideTap = () => {
+    history.closeHistory();
+    Keyboard.dismiss();
+  };
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <RefreshableScrollView
+        onRefresh={loadData}
+        keyboardShouldPersistTaps="handled"
+        testID="home-scroll"
+      >
+        <View
+          style={styles.content}
+          // Only while the panel is open does a tap that no control takes belong to the page.
+          onStartShouldSetResponder={() => history.showHistory}
+          onResponderRelease={closeOnOutsideTap}
+        >
+          <View style={styles.searchArea}>
+            <SearchField
+              value={searchText}
+              onChangeText={changeSearchText}
+              onSubmit={() => search()}
+              onTap={history.openHistory}
+              inputRef={searchInput}
+              testID="home-search"
+            />
+            {history.showHistory ? (
+              <SearchHistoryPanel
+                entries={history.searchHistory}
+                onChoose={(entry) => search(entry)}
+                onRemove={(entry) => void history.removeFromHistory(entry)}
+                onClear={() => void history.clearHistory()}
+              />
+            ) : null}
+          </View>
+
+          <BannerSection banners={banners} loading={loadingBanners} />
+
+          <Button
+            mode="contained"
+            icon="view-grid"
+            buttonColor={BRAND}
+            textColor="#FFFFFF"
+            style={styles.catalogueButton}
+            contentStyle={styles.catalogueButtonContent}
+            labelStyle={styles.catalogueButtonLabel}
+            onPress={() => appState.setCurrentTab(CATALOGUE_TAB)}
+          >
+            Каталог товаров
+          </Button>
+
+          <SectionHeading>Бренды</SectionHeading>
+          <BrandsRow
+            brands={brands}
+            loading={loadingBrands}
+            onPress={(brand) => navigation.push('Products', { brandTitle: brand.title })}
+          />
+
+          <SectionHeading>Категории</SectionHeading>
+          {loadingCategories ? (
+            <SectionLoading height={120} testID="categories-loading" />
+          ) : categories.length > 0 ? (
+            <View style={styles.grid}>
+              <CategoryGrid
+                categories={categories}
+                aspectRatio={0.95}
+                imageHeight={100}
+                onPress={onCategoryTap}
+                testID="home-categories"
+              />
+            </View>
+          ) : null}
+
+          <Footer
+            phone={contactPhone}
+            onCall={() => void launchUrl(telUrl(contactPhone))}
+            onUserRules={() => void launchUrl(`${baseUrl}/user-rules/`)}
+            onPrivacy={() => void launchUrl(`${baseUrl}/conf/`)}
+          />
+        </View>
+      </RefreshableScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  content: { flexGrow: 1 },
+  searchArea: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, zIndex: 1 },
+  catalogueButton: { marginHorizontal: 16, marginTop: 16, borderRadius: 12 },
+  catalogueButtonContent: { height: 52 },
+  catalogueButtonLabel: { fontSize: 16, fontWeight: '600' },
+  grid: { paddingHorizontal: 16 },
+});

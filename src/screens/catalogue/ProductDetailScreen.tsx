@@ -1,0 +1,217 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ApiClient } from '@/api/ApiClient';
+import { readInt, readString } from '@/api/records';
+import { AppBottomNav } from '@/components/AppBottomNav';
+import { useShowMessage } from '@/components/MessageHost';
+import { getSettings } from '@/config/settings';
+import { priceText as priceTextOf } from '@/format';
+import { useMounted } from '@/hooks/useMounted';
+import { useAppState } from '@/models/AppStateProvider';
+import type { StackScreenProps } from '@/navigation/routes';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
+import { inStockOf, maxQtyOf } from '@/screens/catalogue/product/availability';
+import { fetchProductCard, type LoadedProduct } from '@/screens/catalogue/product/fetchProductCard';
+import { PictureViewer } from '@/screens/catalogue/product/PictureViewer';
+import { ProductGallery } from '@/screens/catalogue/product/ProductGallery';
+import {
+  ActionBar,
+  BrandBlock,
+  DescriptionBlock,
+  PickupBlock,
+  PriceLine,
+} from '@/screens/catalogue/product/ProductBlocks';
+import { productShareText } from '@/screens/catalogue/product/shareText';
+
+const ADD_FAILED = 'Ошибка добавления в корзину';
+
+/**
+ * The product card: pictures, price, stock at the chosen branch, pickup point and brand, and
+ * adding to the basket. It loads again when the customer picks another branch.
+ */
+export function ProductDetailScreen({ navigation, route }: StackScreenProps<'ProductDetail'>) {
+  const { productUrl } = route.params;
+  const [api] = useState(() => ApiClient.instance);
+  const appState = useAppState();
+  const mounted = useMounted();
+  const showMessage = useShowMessage();
+  const [loading, setLoading] = useState(true);
+  const [card, setCard] = useState<LoadedProduct | undefined>(undefined);
+  const [selectedImage, setSelectedImage] = useState(0);
+  const [quantity, setQuantity] = useState(1);
+  const [adding, setAdding] = useState(false);
+  const [viewerAt, setViewerAt] = useState<number | null>(null);
+  // Read by the branch listener, which must not see a stale render.
+  const loadUnderWay = useRef(true);
+  const lastPartnerId = useRef(-1);
+
+  const finishLoad = (loaded: LoadedProduct | undefined) => {
+    loadUnderWay.current = false;
+    if (!mounted.current) return;
+    // A failed first load shows the failed view; a failed reload keeps the previous card.
+    if (loaded) setCard(loaded);
+    setLoading(false);
+  };
+
+  // Starts with `loading` already up; state changes only when the load has ended.
+  const startLoad = () => {
+    loadUnderWay.current = true;
+    fetchProductCard(api, productUrl, () => appState.partnerId).then(finishLoad, () =>
+      finishLoad(undefined),
+    );
+  };
+
+  const loadProduct = () => {
+    setLoading(true);
+    startLoad();
+  };
+
+  useEffect(() => {
+    startLoad();
+    // The first look only records the branch; later changes to it reload the card.
+    lastPartnerId.current = appState.partnerId;
+    return appState.subscribe(() => {
+      const partnerId = appState.partnerId;
+      if (
+        lastPartnerId.current !== -1 &&
+        partnerId !== lastPartnerId.current &&
+        !loadUnderWay.current
+      ) {
+        loadProduct();
+      }
+      lastPartnerId.current = partnerId;
+    });
+    // Once per screen: the product URL of a shown card never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The app bar is bare while loading and on failure; the card's has its title and share icon.
+  const cardShown = !loading && card !== undefined;
+  const title = cardShown ? card.product.title : '';
+  useEffect(() => {
+    const share = async () => {
+      try {
+        await Share.share({ message: productShareText(title, getSettings().baseUrl) });
+      } catch {
+        // No share sheet here (a desktop browser) or it failed: nothing to tell.
+      }
+    };
+    navigation.setOptions({
+      title,
+      headerRight: cardShown
+        ? () => (
+            <Pressable
+              onPress={() => void share()}
+              role="button"
+              aria-label="Поделиться"
+              hitSlop={8}
+              style={styles.shareButton}
+            >
+              <MaterialCommunityIcons name="share-variant" size={24} color={APP_BAR_FOREGROUND} />
+            </Pressable>
+          )
+        : undefined,
+    });
+  }, [navigation, title, cardShown]);
+
+  const addToCart = async () => {
+    setAdding(true);
+    try {
+      const added = await api.addToCart(productUrl, String(quantity));
+      if (!added) {
+        if (mounted.current) showMessage(ADD_FAILED);
+      } else if (mounted.current) {
+        const linesUrl = readString(await api.getBasket(), 'lines');
+        if (linesUrl !== null && mounted.current) {
+          const count = readInt(await api.getBasketLines(linesUrl), 'count') ?? 0;
+          appState.setBasketCount(count);
+        }
+        appState.triggerBasketRefresh();
+        if (mounted.current) showMessage('Товар добавлен в корзину', { brand: true });
+      }
+    } catch {
+      if (mounted.current) showMessage(ADD_FAILED);
+    } finally {
+      if (mounted.current) setAdding(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.centred} testID="product-loading">
+        <ActivityIndicator color={BRAND} size="large" />
+      </View>
+    );
+  }
+  if (!card) {
+    return (
+      <View style={styles.centred} testID="product-failed">
+        <Text style={styles.failedText}>Не удалось загрузить товар</Text>
+      </View>
+    );
+  }
+
+  const { product, price, availability, brand } = card;
+  const inStock = inStockOf(availability, price);
+  // A reload may bring fewer pictures than the one chosen: show the first then.
+  const shownImage = selectedImage < product.images.length ? selectedImage : 0;
+  return (
+    <View style={styles.page} testID="product-card">
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <ProductGallery
+          images={product.images}
+          selectedIndex={shownImage}
+          onSelect={setSelectedImage}
+          onOpen={setViewerAt}
+        />
+        <View style={styles.details}>
+          <Text style={styles.title}>{product.title}</Text>
+          {product.upc !== '' ? <Text style={styles.upc}>{`Артикул: ${product.upc}`}</Text> : null}
+          <PriceLine priceText={priceTextOf(price)} inStock={inStock} />
+          <DescriptionBlock text={product.description} />
+          <PickupBlock city={appState.partnerCity} address={appState.currentPartnerAddress} />
+          {brand ? (
+            <BrandBlock
+              brand={brand}
+              onPress={() =>
+                navigation.push('Products', { brandTitle: brand.title, title: brand.title })
+              }
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+      <ActionBar
+        inStock={inStock}
+        quantity={quantity}
+        maxQty={maxQtyOf(availability)}
+        adding={adding}
+        onQuantityChange={setQuantity}
+        onAdd={() => void addToCart()}
+      />
+      <AppBottomNav />
+      <PictureViewer images={product.images} openAt={viewerAt} onClose={() => setViewerAt(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: 16, color: GREY_TEXT, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 24 },
+  details: { paddingHorizontal: 16, paddingTop: 16 },
+  title: { fontSize: 20, fontWeight: '700', lineHeight: 26, color: APP_BAR_FOREGROUND },
+  upc: { marginTop: 6, fontSize: 13, color: GREY_TEXT },
+  shareButton: { padding: 8 },
+});

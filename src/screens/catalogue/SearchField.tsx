@@ -1,0 +1,123 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState, type RefObject } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+
+export const SEARCH_HINT = 'Поиск товаров...';
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The arrow button and the keyboard's search action; the caller reads the field's text. */
+  onSubmit: () => void;
+  /** Every tap into the field, also when it already has the focus. */
+  onTap?: () => void;
+  inputRef?: RefObject<TextInput | null>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A one-line product search: search icon, the text, an arrow that runs the search. */
+export function SearchField({
+  value,
+  onChangeText,
+  onSubmit,
+  onTap,
+  inputRef,
+  style,
+  testID,
+}: SearchFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const ownInput = useRef<TextInput>(null);
+  const input = inputRef ?? ownInput;
+  // A tap on the icon or the padding counts as a tap into the field.
+  const tapOutsideText = () => {
+    if (input.current?.isFocused()) onTap?.();
+    else input.current?.focus();
+  };
+  return (
+    <View
+      style={[styles.field, focused ? styles.focused : null, style]}
+      // A tap on the field is the field's own (the web's text input claims none by itself), so a
+      // page that closes panels on outside taps never sees it.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={tapOutsideText}
+      testID={testID ? `${testID}-box` : undefined}
+    >
+      <MaterialCommunityIcons name="magnify" size={22} color={BRAND} style={styles.leading} />
+      <TextInput
+        ref={input}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={SEARCH_HINT}
+        placeholderTextColor={GREY_TEXT}
+        returnKeyType="search"
+        onSubmitEditing={onSubmit}
+        onFocus={() => {
+          setFocused(true);
+          onTap?.();
+        }}
+        onBlur={() => setFocused(false)}
+        // onPressIn covers taps into a field that is already focused (native), onPointerDown the
+        // same on the web, where text inputs have no press events.
+        onPressIn={onTap}
+        onPointerDown={onTap}
+        accessibilityLabel={SEARCH_HINT}
+        autoCorrect={false}
+        testID={testID}
+      />
+      <Pressable
+        onPress={onSubmit}
+        style={({ pressed }) => [styles.submit, pressed ? styles.submitPressed : null]}
+        role="button"
+        aria-label="Найти"
+        hitSlop={4}
+      >
+        <MaterialCommunityIcons name="arrow-right" size={22} color={BRAND} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: LIGHT_GREY_BORDER,
+    paddingLeft: 12,
+    paddingRight: 4,
+  },
+  focused: { borderColor: BRAND, borderWidth: 2, paddingLeft: 11, paddingRight: 3 },
+  leading: { marginRight: 8 },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 16,
+    color: APP_BAR_FOREGROUND,
+    paddingVertical: 0,
+    // The field's own border shows the focus; the browser's outline would draw a second one.
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
+  submit: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitPressed: { backgroundColor: 'rgba(240, 98, 146, 0.12)' },
+});

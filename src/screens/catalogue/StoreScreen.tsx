@@ -1,0 +1,95 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '@/api/ApiClient';
+import { readCategoryPage, useCategoryTap, type Category } from '@/catalogue/categoryRouting';
+import { CategoryGrid } from './CategoryTile';
+import { RefreshableScrollView } from '@/components/RefreshableScrollView';
+import { SearchField } from './SearchField';
+import { useMounted } from '@/hooks/useMounted';
+import type { RootStackParamList } from '@/navigation/routes';
+import { BRAND, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+
+/** The catalogue tab: a product search and the top-level categories. */
+export function StoreScreen() {
+  const [api] = useState(() => ApiClient.instance);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const mounted = useMounted();
+  const onCategoryTap = useCategoryTap();
+  const [searchText, setSearchText] = useState('');
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  /** A failed load keeps the previous list; there is no message, a pull is the retry. */
+  const fetchCategories = async () => {
+    let list: Category[] | undefined;
+    try {
+      list = readCategoryPage(await api.getCategories());
+    } catch {
+      list = undefined;
+    }
+    if (!mounted.current) return;
+    if (list) setCategories(list);
+    setLoading(false);
+  };
+
+  const loadCategories = () => {
+    setLoading(true);
+    return fetchCategories();
+  };
+
+  useEffect(() => {
+    // Starts with the spinner already up; state changes only after the answer's await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchCategories();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const search = () => {
+    const text = searchText.trim();
+    if (text === '') return;
+    navigation.push('Products', { searchQuery: text });
+  };
+
+  return (
+    <View style={styles.page} testID="store-screen">
+      <View style={styles.searchArea}>
+        <SearchField
+          value={searchText}
+          onChangeText={setSearchText}
+          onSubmit={search}
+          testID="store-search"
+        />
+      </View>
+      {loading ? (
+        <View style={styles.centred} testID="store-loading">
+          <ActivityIndicator color={BRAND} size="large" />
+        </View>
+      ) : (
+        <RefreshableScrollView
+          onRefresh={loadCategories}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.gridContent}
+          testID="store-scroll"
+        >
+          <CategoryGrid
+            categories={categories}
+            aspectRatio={0.9}
+            imageHeight={110}
+            onPress={onCategoryTap}
+            testID="store-categories"
+          />
+        </RefreshableScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  searchArea: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gridContent: { padding: 16 },
+});

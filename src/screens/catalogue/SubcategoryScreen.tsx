@@ -1,0 +1,148 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ApiClient } from '@/api/ApiClient';
+import {
+  allProductsRoute,
+  allProductsTitle,
+  categoryRoute,
+  pushRoute,
+  readCategoryPage,
+  type Category,
+} from '@/catalogue/categoryRouting';
+import { AppBottomNav } from '@/components/AppBottomNav';
+import { CATEGORY_ICON, TileImage } from './CategoryTile';
+import { RefreshableScrollView } from '@/components/RefreshableScrollView';
+import { useMounted } from '@/hooks/useMounted';
+import type { StackScreenProps } from '@/navigation/routes';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+
+/** One level of the category tree: its children, then the way to all of its products. */
+export function SubcategoryScreen({ navigation, route }: StackScreenProps<'Subcategory'>) {
+  const { categoryUrl, categoryName } = route.params;
+  const [api] = useState(() => ApiClient.instance);
+  const mounted = useMounted();
+  const [children, setChildren] = useState<Category[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: categoryName });
+  }, [navigation, categoryName]);
+
+  /** A failed load keeps the previous list; the all-products entry shows either way. */
+  const fetchChildren = async () => {
+    let list: Category[] | undefined;
+    try {
+      list = readCategoryPage(await api.getCategoryChildren(categoryUrl));
+    } catch {
+      list = undefined;
+    }
+    if (!mounted.current) return;
+    if (list) setChildren(list);
+    setLoading(false);
+  };
+
+  const loadChildren = () => {
+    setLoading(true);
+    return fetchChildren();
+  };
+
+  useEffect(() => {
+    // Starts with the spinner already up; state changes only after the answer's await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchChildren();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onItemTap = (category: Category) => pushRoute(navigation, categoryRoute(category));
+  const openAllProducts = () => pushRoute(navigation, allProductsRoute(route.params));
+
+  return (
+    <View style={styles.screen} testID="subcategory-screen">
+      {loading ? (
+        <View style={styles.centred} testID="subcategory-loading">
+          <ActivityIndicator color={BRAND} size="large" />
+        </View>
+      ) : (
+        <RefreshableScrollView
+          onRefresh={loadChildren}
+          contentContainerStyle={styles.list}
+          testID="subcategory-scroll"
+        >
+          {children.map((child, index) => (
+            <ChildRow key={`${child.url}#${index}`} category={child} onPress={onItemTap} />
+          ))}
+          <Button
+            mode="outlined"
+            icon="view-grid"
+            textColor={BRAND}
+            style={styles.allProducts}
+            contentStyle={styles.allProductsContent}
+            onPress={openAllProducts}
+            accessibilityLabel={allProductsTitle(categoryName)}
+          >
+            {allProductsTitle(categoryName)}
+          </Button>
+        </RefreshableScrollView>
+      )}
+      <AppBottomNav />
+    </View>
+  );
+}
+
+function ChildRow({
+  category,
+  onPress,
+}: {
+  category: Category;
+  onPress: (category: Category) => void;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+      onPress={() => onPress(category)}
+      role="button"
+      aria-label={category.name}
+    >
+      <TileImage
+        uri={category.image}
+        style={styles.thumb}
+        fallbackIcon={CATEGORY_ICON}
+        fallbackColor={BRAND}
+        fallbackSize={32}
+      />
+      <Text style={styles.name} numberOfLines={2}>
+        {category.name}
+      </Text>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={GREY_TEXT} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  thumb: {
+    width: 64,
+    height: 64,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: LIGHT_GREY_BORDER,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  name: { flex: 1, fontSize: 16, color: APP_BAR_FOREGROUND },
+  allProducts: { marginHorizontal: 16, marginTop: 12, marginBottom: 16, borderColor: BRAND },
+  allProductsContent: { height: 48 },
+});

@@ -1,0 +1,263 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BannerCarousel } from './BannerCarousel';
+import { TileImage } from '@/screens/catalogue/CategoryTile';
+import { Logo } from '@/components/Logo';
+import { maskPhone } from '@/format';
+import {
+  APP_BAR_FOREGROUND,
+  BRAND,
+  GREY_TEXT,
+  LIGHT_GREY_BACKGROUND,
+  LIGHT_GREY_BORDER,
+} from '@/theme/colors';
+import type { Banner, Brand } from './homeRecords';
+
+/** A section's spinner in a box of the section's height, so the page does not jump. */
+export function SectionLoading({ height, testID }: { height: number; testID?: string }) {
+  return (
+    <View style={[styles.loading, { height }]} testID={testID}>
+      <ActivityIndicator color={BRAND} />
+    </View>
+  );
+}
+
+export function SectionHeading({ children }: { children: ReactNode }) {
+  return (
+    <Text style={styles.heading} role="heading">
+      {children}
+    </Text>
+  );
+}
+
+export interface SearchHistoryPanelProps {
+  entries: readonly string[];
+  onChoose: (entry: string) => void;
+  onRemove: (entry: string) => void;
+  onClear: () => void;
+}
+
+/** The stored queries under the search field, newest first. */
+export function SearchHistoryPanel({
+  entries,
+  onChoose,
+  onRemove,
+  onClear,
+}: SearchHistoryPanelProps) {
+  return (
+    <View style={styles.historyCard} testID="search-history">
+      <View style={styles.historyHeader}>
+        <Text style={styles.historyCaption}>История поиска</Text>
+        <Pressable onPress={onClear} role="button" aria-label="Очистить" hitSlop={8}>
+          <Text style={styles.clear}>Очистить</Text>
+        </Pressable>
+      </View>
+      {entries.map((entry, index) => (
+        <View key={`${entry}#${index}`} style={styles.historyRow}>
+          <Pressable
+            style={({ pressed }) => [styles.historyEntry, pressed ? styles.pressed : null]}
+            onPress={() => onChoose(entry)}
+            role="button"
+            aria-label={entry}
+          >
+            <MaterialCommunityIcons name="history" size={20} color={GREY_TEXT} />
+            <Text style={styles.historyText} numberOfLines={1}>
+              {entry}
+            </Text>
+          </Pressable>
+          <Pressable
+            style={styles.removeEntry}
+            onPress={() => onRemove(entry)}
+            role="button"
+            aria-label={`Удалить «${entry}» из истории`}
+            hitSlop={6}
+          >
+            <MaterialCommunityIcons name="close" size={18} color={GREY_TEXT} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const BANNER_HEIGHT = 140;
+
+export function BannerSection({ banners, loading }: { banners: Banner[]; loading: boolean }) {
+  if (loading) return <SectionLoading height={BANNER_HEIGHT} testID="banners-loading" />;
+  if (banners.length === 0) return null;
+  return (
+    <BannerCarousel
+      items={banners}
+      height={BANNER_HEIGHT}
+      accessibilityLabel="Акции"
+      testID="banner-carousel"
+      renderPage={(banner) => (
+        // A plain grey box shows while the picture loads and when it fails.
+        <View style={styles.banner}>
+          <Image
+            source={banner.img ? { uri: banner.img } : null}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="disk"
+            transition={200}
+            accessible={false}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+export function BrandsRow({
+  brands,
+  loading,
+  onPress,
+}: {
+  brands: Brand[];
+  loading: boolean;
+  onPress: (brand: Brand) => void;
+}) {
+  if (loading) return <SectionLoading height={80} testID="brands-loading" />;
+  if (brands.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.brandsRow}
+      contentContainerStyle={styles.brandsContent}
+      testID="brands-row"
+    >
+      {brands.map((brand, index) => (
+        <Pressable
+          key={`${brand.title}#${index}`}
+          style={({ pressed }) => [styles.brandTile, pressed ? styles.pressed : null]}
+          onPress={() => onPress(brand)}
+          role="button"
+          aria-label={brand.title === '' ? 'Бренд' : brand.title}
+        >
+          {brand.img === '' ? (
+            <View style={styles.brandImage}>
+              <MaterialCommunityIcons name="storefront-outline" size={32} color={BRAND} />
+            </View>
+          ) : (
+            <TileImage
+              uri={brand.img}
+              style={styles.brandImage}
+              fallbackIcon="image-broken-variant"
+              fallbackColor={GREY_TEXT}
+              fallbackSize={28}
+            />
+          )}
+          {brand.title !== '' ? (
+            <Text style={styles.brandTitle} numberOfLines={1} ellipsizeMode="tail">
+              {brand.title}
+            </Text>
+          ) : null}
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+export interface FooterProps {
+  phone: string;
+  onCall: () => void;
+  onUserRules: () => void;
+  onPrivacy: () => void;
+}
+
+export function Footer({ phone, onCall, onUserRules, onPrivacy }: FooterProps) {
+  return (
+    <View style={styles.footer} testID="home-footer">
+      <Logo height={48} />
+      <Pressable onPress={onCall} role="link" aria-label={`Позвонить ${maskPhone(phone)}`}>
+        <Text style={styles.phone}>{maskPhone(phone)}</Text>
+      </Pressable>
+      <Pressable onPress={onUserRules} role="link" aria-label="Пользовательское соглашение">
+        <Text style={styles.link}>Пользовательское соглашение</Text>
+      </Pressable>
+      <Pressable onPress={onPrivacy} role="link" aria-label="Политика конфиденциальности">
+        <Text style={styles.link}>Политика конфиденциальности</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: APP_BAR_FOREGROUND,
+    marginHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  historyCard: {
+    marginTop: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingVertical: 4,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+  },
+  historyHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  historyCaption: { color: GREY_TEXT, fontSize: 13 },
+  clear: { color: BRAND, fontSize: 13, fontWeight: '600' },
+  historyRow: { flexDirection: 'row', alignItems: 'center' },
+  historyEntry: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 16,
+    paddingVertical: 10,
+  },
+  historyText: { flex: 1, fontSize: 15, color: APP_BAR_FOREGROUND },
+  removeEntry: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
+  pressed: { opacity: 0.6 },
+  banner: {
+    flex: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: LIGHT_GREY_BORDER,
+  },
+  brandsRow: { height: 90, flexGrow: 0 },
+  brandsContent: { paddingHorizontal: 12, gap: 4, alignItems: 'center' },
+  brandTile: { width: 80, height: 90, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  brandImage: {
+    width: 64,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brandTitle: { width: 76, fontSize: 12, textAlign: 'center', color: APP_BAR_FOREGROUND },
+  footer: {
+    marginTop: 24,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: LIGHT_GREY_BACKGROUND,
+  },
+  phone: { fontSize: 18, fontWeight: 'bold', color: BRAND, paddingVertical: 4 },
+  link: { fontSize: 14, color: BRAND, textDecorationLine: 'underline', paddingVertical: 2 },
+});

@@ -1,0 +1,42 @@
+import { isJsonObject, type JsonObject } from '@/api/json';
+import { readInt, readList, readString } from '@/api/records';
+import { stripHtml } from '@/format';
+
+/** The fields of a product record the card shows; read at load so a malformed record fails it. */
+export interface ProductFields {
+  title: string;
+  upc: string;
+  /** Plain text; "" when the description has nothing but markup. */
+  description: string;
+  /** "original" of each picture in display order; null shows the error view. */
+  images: (string | null)[];
+  priceUrl: string | null;
+  stockUrl: string | null;
+  brandId: number | null;
+}
+
+export interface BrandFields {
+  title: string;
+  logo: string | null;
+}
+
+function pictureUrl(image: unknown): string | null {
+  if (!isJsonObject(image)) return null;
+  return readString(image, 'original') || null;
+}
+
+export function readProductFields(product: JsonObject): ProductFields {
+  return {
+    title: readString(product, 'title') ?? '',
+    upc: readString(product, 'upc') ?? '',
+    description: stripHtml(readString(product, 'description') ?? ''),
+    images: (readList(product, 'images') ?? []).map(pictureUrl),
+    priceUrl: readString(product, 'price'),
+    stockUrl: readString(product, 'stockrecords'),
+    brandId: readInt(product, 'brand'),
+  };
+}
+
+export function readBrandFields(brand: JsonObject): BrandFields {
+  return { title: readString(brand, 'title') ?? '', logo: readString(brand, 'img') || null };
+}
