@@ -1,13 +1,9 @@
 /** @jest-environment node */
-import { DEMO_USER, startStandIn, type StandIn } from './index';
+import { DEMO_USER } from './index';
 import { TestClient } from './testing/httpClient';
+import { standInForTests } from './testing/standIn';
 
-let shop: StandIn;
-
-beforeAll(async () => {
-  shop = await startStandIn({ quiet: true });
-});
-afterAll(() => shop.close());
+const shop = standInForTests();
 
 const DEMO = { username: DEMO_USER.email, password: DEMO_USER.password };
 const REQUIRED = 'Обязательное поле.';

@@ -1,14 +1,10 @@
 /** @jest-environment node */
 import { DEV_SHOP_API_TOKEN } from '../src/config/devDefaults';
-import { SEED_PARTNERS, startStandIn, type StandIn } from './index';
+import { SEED_PARTNERS } from './index';
 import { rawRequest, TestClient } from './testing/httpClient';
+import { standInForTests } from './testing/standIn';
 
-let shop: StandIn;
-
-beforeAll(async () => {
-  shop = await startStandIn({ quiet: true });
-});
-afterAll(() => shop.close());
+const shop = standInForTests();
 
 type Json = Record<string, unknown>;
 

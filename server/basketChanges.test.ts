@@ -1,13 +1,9 @@
 /** @jest-environment node */
-import { DEMO_USER, SECOND_USER, SEEDED, startStandIn, type StandIn } from './index';
+import { DEMO_USER, SECOND_USER, SEEDED } from './index';
 import { type Answer, TestClient } from './testing/httpClient';
+import { standInForTests } from './testing/standIn';
 
-let shop: StandIn;
-
-beforeAll(async () => {
-  shop = await startStandIn({ quiet: true });
-});
-afterAll(() => shop.close());
+const shop = standInForTests();
 
 type Json = Record<string, unknown>;
 const ADD = '/api/basket/add-product/';

@@ -1,15 +1,14 @@
 /** @jest-environment node */
-import { SEEDED, startStandIn, type StandIn } from './index';
+import { SEEDED } from './index';
 import { rawRequest, TestClient } from './testing/httpClient';
+import { standInForTests } from './testing/standIn';
 
-let shop: StandIn;
+const shop = standInForTests();
 let client: TestClient;
 
 beforeAll(async () => {
-  shop = await startStandIn({ quiet: true });
   client = await new TestClient(shop.baseUrl).open();
 });
-afterAll(() => shop.close());
 
 type Json = Record<string, unknown>;
 interface Page {

@@ -1,18 +1,13 @@
 /** @jest-environment node */
-import { type FaultRule, startStandIn, type StandIn } from './index';
+import type { FaultRule } from './index';
 import { TestClient } from './testing/httpClient';
+import { standInForTests } from './testing/standIn';
 
-let shop: StandIn;
+const shop = standInForTests();
 let client: TestClient;
 
 beforeAll(async () => {
-  shop = await startStandIn({ quiet: true });
   client = await new TestClient(shop.baseUrl).open();
-});
-afterAll(() => shop.close());
-beforeEach(() => {
-  shop.faults.clear();
-  shop.clearLog();
 });
 
 describe('fault mode', () => {

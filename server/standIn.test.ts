@@ -1,18 +1,10 @@
 /** @jest-environment node */
 import { DEV_SHOP_API_TOKEN } from '../src/config/devDefaults';
-import { startStandIn, type StandIn } from './index';
+import { startStandIn } from './index';
 import { type CallOptions, TestClient } from './testing/httpClient';
+import { standInForTests } from './testing/standIn';
 
-let shop: StandIn;
-
-beforeAll(async () => {
-  shop = await startStandIn({ quiet: true });
-});
-afterAll(() => shop.close());
-beforeEach(() => {
-  shop.faults.clear();
-  shop.clearLog();
-});
+const shop = standInForTests();
 
 const COOKIE =
   /^(\w+)=(\w+); expires=(\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT); (HttpOnly; )?Max-Age=(\d+); Path=\/; SameSite=Lax$/;

@@ -107,7 +107,7 @@ export interface BasketLine {
   productId: number;
   stockrecordId: number;
   quantity: number;
-  /** Price of one item; the API reports line totals. */
+  /** Price of one item; the API reports it as price_* and the line total as line_price_*. */
   unitPrice: Kopecks;
   dateCreated: Date;
   dateUpdated: Date;
