@@ -19,6 +19,11 @@ export type RootStackParamList = {
   /** The filter form's input and result travel through screenResults, keyed by requestId. */
   Filter: { requestId: string };
   ProductDetail: { productUrl: string };
+  /** deliveryEnabled: courier delivery is offered (the chosen branch was 10 at the tap). */
+  Checkout: { deliveryEnabled: boolean };
+  /** justPaid: a paid courier order; false after a pickup order. */
+  OrderSuccess: { orderNumber?: string; justPaid: boolean };
+  OrderDetail: { orderNumber: string; justPaid: boolean };
 };
 
 export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
