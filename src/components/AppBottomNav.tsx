@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 
 import { useAppState } from '@/models/AppStateProvider';
+import { HOME_TAB } from '@/navigation/tabs';
 import { NavigationBar } from './NavigationBar';
 
 /**
@@ -13,7 +14,7 @@ export function AppBottomNav() {
   return (
     <NavigationBar
       variant="plain"
-      selectedIndex={0}
+      selectedIndex={HOME_TAB}
       basketCount={appState.basketCount}
       testID="app-bottom-nav"
       onSelect={(index) => {

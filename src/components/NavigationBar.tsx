@@ -2,14 +2,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BASKET_TAB, ROOT_TABS } from '@/navigation/tabs';
+import { BASKET_TAB, ROOT_TABS, type TabIndex } from '@/navigation/tabs';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, NAV_INDICATOR } from '@/theme/colors';
 import { CountBadge } from './CountBadge';
 
 export interface NavigationBarProps {
   selectedIndex: number;
   basketCount: number;
-  onSelect: (index: number) => void;
+  onSelect: (index: TabIndex) => void;
   /**
    * 'indicator': the root bar, a pale pill behind the active icon.
    * 'plain': the bar of pushed screens, brand-coloured filled icon for the active entry.
@@ -33,8 +33,8 @@ export function NavigationBar({
       role="tablist"
       testID={testID}
     >
-      {ROOT_TABS.map((tab, index) => {
-        const selected = index === selectedIndex;
+      {ROOT_TABS.map((tab) => {
+        const selected = tab.index === selectedIndex;
         const iconColor = variant === 'plain' ? (selected ? BRAND : GREY_TEXT) : APP_BAR_FOREGROUND;
         return (
           <Pressable
@@ -43,7 +43,7 @@ export function NavigationBar({
             role="tab"
             aria-selected={selected}
             aria-label={tab.label}
-            onPress={() => onSelect(index)}
+            onPress={() => onSelect(tab.index)}
           >
             <View
               style={[
@@ -56,7 +56,7 @@ export function NavigationBar({
                 size={24}
                 color={iconColor}
               />
-              {index === BASKET_TAB ? <CountBadge count={basketCount} /> : null}
+              {tab.index === BASKET_TAB ? <CountBadge count={basketCount} /> : null}
             </View>
             <Text
               style={[

@@ -1,3 +1,5 @@
+import { BASKET_TAB, HOME_TAB } from '@/navigation/tabs';
+
 export interface AppStateConfig {
   defaultBranchName: string;
   pickupAddresses: readonly (readonly [number, string])[];
@@ -18,7 +20,7 @@ export class AppState {
   private _basketCount = 0;
   private _partnerId = DEFAULT_PARTNER_ID;
   private _partnerName: string;
-  private _currentTab = 0;
+  private _currentTab: number = HOME_TAB;
   private _basketRefreshCounter = 0;
   private _version = 0;
   private readonly listeners = new Set<AppStateListener>();
@@ -72,7 +74,7 @@ export class AppState {
 
   setCurrentTab(index: number): void {
     this._currentTab = index;
-    if (index === 2) this._basketRefreshCounter += 1;
+    if (index === BASKET_TAB) this._basketRefreshCounter += 1;
     this.notify();
   }
 

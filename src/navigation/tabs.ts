@@ -3,19 +3,26 @@ import type { MaterialCommunityIcons } from '@expo/vector-icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+/** The root tabs by `AppState.currentTab` index. */
+export const HOME_TAB = 0;
+export const CATALOGUE_TAB = 1;
+export const BASKET_TAB = 2;
+export const ACCOUNT_TAB = 3;
+
+export type TabIndex =
+  typeof HOME_TAB | typeof CATALOGUE_TAB | typeof BASKET_TAB | typeof ACCOUNT_TAB;
+
 export interface RootTab {
+  index: TabIndex;
   label: string;
   icon: IconName;
   outlinedIcon: IconName;
 }
 
-export const BASKET_TAB = 2;
-export const ACCOUNT_TAB = 3;
-
-/** The root tabs by AppState.currentTab index. */
+/** The bottom bar's entries, in the order of their indices. */
 export const ROOT_TABS: readonly RootTab[] = [
-  { label: 'Главная', icon: 'home', outlinedIcon: 'home-outline' },
-  { label: 'Каталог', icon: 'shape', outlinedIcon: 'shape-outline' },
-  { label: 'Корзина', icon: 'cart', outlinedIcon: 'cart-outline' },
-  { label: 'Кабинет', icon: 'account', outlinedIcon: 'account-outline' },
+  { index: HOME_TAB, label: 'Главная', icon: 'home', outlinedIcon: 'home-outline' },
+  { index: CATALOGUE_TAB, label: 'Каталог', icon: 'shape', outlinedIcon: 'shape-outline' },
+  { index: BASKET_TAB, label: 'Корзина', icon: 'cart', outlinedIcon: 'cart-outline' },
+  { index: ACCOUNT_TAB, label: 'Кабинет', icon: 'account', outlinedIcon: 'account-outline' },
 ];

@@ -13,7 +13,7 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppState, useAppStateOnce } from '@/models/AppStateProvider';
 import { PreferenceKeys } from '@/models/preferenceKeys';
-import { ACCOUNT_TAB } from '@/navigation/tabs';
+import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
 import { preferences } from '@/platform/preferences';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
 import { AccountScreen } from '@/screens/account/AccountScreen';
@@ -172,13 +172,13 @@ function MainView({ api }: { api: ApiClient }) {
         </View>
       </View>
       <View style={styles.body}>
-        <TabPage visible={appState.currentTab === 0}>
+        <TabPage visible={appState.currentTab === HOME_TAB}>
           <HomeScreen />
         </TabPage>
-        <TabPage visible={appState.currentTab === 1}>
+        <TabPage visible={appState.currentTab === CATALOGUE_TAB}>
           <StoreScreen />
         </TabPage>
-        <TabPage visible={appState.currentTab === 2}>
+        <TabPage visible={appState.currentTab === BASKET_TAB}>
           <BasketScreen />
         </TabPage>
         <TabPage visible={appState.currentTab === ACCOUNT_TAB}>

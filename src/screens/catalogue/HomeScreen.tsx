@@ -14,6 +14,8 @@ import { getSettings } from '@/config/settings';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppStateOnce } from '@/models/AppStateProvider';
 import type { RootStackParamList } from '@/navigation/routes';
+import { CATALOGUE_TAB } from '@/navigation/tabs';
+import { openUrl, telUrl } from '@/platform/openUrl';
 import { BRAND, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
 import {
   BannerSection,
@@ -30,10 +32,7 @@ import {
   type Banner,
   type Brand,
 } from '@/screens/catalogue/home/homeRecords';
-import { launchUrl, telUrl } from '@/screens/catalogue/home/launchUrl';
 import { useSearchHistory } from '@/screens/catalogue/home/searchHistory';
-
-const CATALOGUE_TAB = 1;
 
 /**
  * The shop's front page: search with its history, banners, the way to the catalogue, brands,
@@ -187,9 +186,9 @@ export function HomeScreen() {
 
           <Footer
             phone={contactPhone}
-            onCall={() => void launchUrl(telUrl(contactPhone))}
-            onUserRules={() => void launchUrl(`${baseUrl}/user-rules/`)}
-            onPrivacy={() => void launchUrl(`${baseUrl}/conf/`)}
+            onCall={() => void openUrl(telUrl(contactPhone))}
+            onUserRules={() => void openUrl(`${baseUrl}/user-rules/`)}
+            onPrivacy={() => void openUrl(`${baseUrl}/conf/`)}
           />
         </View>
       </RefreshableScrollView>
