@@ -197,7 +197,7 @@ describe('basket and branches', () => {
 
   test('a JSON error body is returned like a basket; the status is not looked at', async () => {
     shop.faults.add({ path: '/api/basket/', status: 500 });
-    expect(await shopClient(shop.baseUrl).getBasket()).toEqual(expect.any(Object));
+    expect(await shopClient(shop.baseUrl).getBasket()).toEqual({ detail: 'fault' });
   });
 
   test('verifySession is false for any status but 200, and on failures', async () => {

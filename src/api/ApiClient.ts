@@ -1,36 +1,18 @@
-import type { Settings } from '@/config/settings';
-import { PreferenceKeys } from '@/models/preferenceKeys';
-import type { CredentialStore } from '@/platform/credentialStore';
-import { cookieMapOf, csrfTokenOf, mergeSetCookies } from './cookies';
-import { InvalidResponseError } from './errors';
-import { pageResults, readString } from './records';
-import { isJsonObject, parseJson, parseJsonObject, type JsonObject, type JsonValue } from './json';
-import type { HttpMethod, HttpResponse, HttpTransport } from './transport';
+import * as account from './account';
+import * as basket from './basket';
+import * as catalogue from './catalogue';
+import type { JsonObject, JsonValue } from './json';
+import { ShopSession, type ApiResponse, type ShopSessionDeps } from './shopSession';
 
-export type ApiResponse = HttpResponse;
+export type { ApiResponse } from './shopSession';
+export { ALLOWED_PARTNER_IDS, parseQuantity } from './basket';
 
-export interface ApiClientDeps {
-  settings: Pick<Settings, 'baseUrl' | 'shopApiToken'>;
-  transport: HttpTransport;
-  credentials: CredentialStore;
-}
-
-/** A decimal integer as typed; 1 when the text is not one. */
-export function parseQuantity(text: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? parseInt(text, 10) : 1;
-}
-
-/** Branches the app offers; the backend knows others (warehouses) that customers cannot pick. */
-export const ALLOWED_PARTNER_IDS: ReadonlySet<number> = new Set([8, 10, 36, 41, 43]);
-
-const PROBE_TIMEOUT_MS = 3000;
-
-type Header = readonly [string, string];
+export type ApiClientDeps = ShopSessionDeps;
 
 /**
- * The app's only gateway to the shop backend: URLs, headers, the cookie jar
- * and CSRF token, and the session operations. The session and the shop token
- * go only to the shop's own origin; a URL elsewhere is requested without them.
+ * The app's only gateway to the shop backend and the services beside it. It
+ * holds the session and names every operation; each family of endpoints lives
+ * in its own module, and the services outside the shop never see the session.
  */
 export class ApiClient {
   private static _instance: ApiClient | undefined;
@@ -57,328 +39,150 @@ export class ApiClient {
     ApiClient._instance = client;
   }
 
-  private _cookies = '';
-  private _csrfToken = '';
-  private _allBrands: JsonValue[] | undefined;
-  private allBrandsLoading: Promise<JsonValue[]> | undefined;
-  private readonly baseUrl: string;
-  private readonly baseOrigin: string;
-  private readonly shopApiToken: string;
-  protected readonly transport: HttpTransport;
-  private readonly credentials: CredentialStore;
+  private readonly session: ShopSession;
+  private readonly allBrands: catalogue.AllBrands;
 
-  constructor({ settings, transport, credentials }: ApiClientDeps) {
-    this.baseUrl = settings.baseUrl;
-    this.baseOrigin = new URL(settings.baseUrl).origin;
-    this.shopApiToken = settings.shopApiToken;
-    this.transport = transport;
-    this.credentials = credentials;
+  constructor(deps: ApiClientDeps) {
+    this.session = new ShopSession(deps);
+    this.allBrands = new catalogue.AllBrands(this.session);
   }
+
+  // The session: jar, URL rule and verbs
 
   /** The jar in the form of a Cookie header. */
   get cookies(): string {
-    return this._cookies;
+    return this.session.cookies;
   }
-
   get cookieMap(): Map<string, string> {
-    return cookieMapOf(this._cookies);
+    return this.session.cookieMap;
   }
-
-  /** The token sent in X-CSRFToken: the jar's csrftoken cookie, else the last one seen or restored. */
   get csrfTokenValue(): string {
-    return csrfTokenOf(this._cookies, this._csrfToken);
+    return this.session.csrfTokenValue;
   }
-
-  /** A path is put after the base URL; an absolute URL is used as it is. */
   url(pathOrUrl: string): string {
-    return pathOrUrl.startsWith('http') ? pathOrUrl : this.baseUrl + pathOrUrl;
+    return this.session.url(pathOrUrl);
   }
-
   isShopUrl(url: string): boolean {
-    try {
-      return new URL(url).origin === this.baseOrigin;
-    } catch {
-      return false;
-    }
+    return this.session.isShopUrl(url);
   }
-
-  /** Merges an answer's Set-Cookie headers into the jar. */
   updateCookies(setCookies: readonly string[] | null): void {
-    if (setCookies === null) return;
-    const merged = mergeSetCookies(this._cookies, setCookies);
-    this._cookies = merged.cookies;
-    if (merged.csrfToken !== undefined) this._csrfToken = merged.csrfToken;
-  }
-
-  private plainHeaders(forShop: boolean): Header[] {
-    if (!forShop) return [];
-    const headers: Header[] = [
-      ['Authorization', this.shopApiToken],
-      ['Referer', this.baseUrl],
-    ];
-    if (this._cookies !== '') headers.push(['Cookie', this._cookies]);
-    return headers;
-  }
-
-  private headersWithCsrf(forShop: boolean): Header[] {
-    const headers = this.plainHeaders(forShop);
-    if (forShop) headers.push(['X-CSRFToken', this.csrfTokenValue]);
-    headers.push(['Content-Type', 'application/json']);
-    return headers;
-  }
-
-  private async send(
-    method: HttpMethod,
-    pathOrUrl: string,
-    body?: JsonObject,
-  ): Promise<ApiResponse> {
-    const url = this.url(pathOrUrl);
-    const forShop = this.isShopUrl(url);
-    const response = await this.transport.send({
-      method,
-      url,
-      headers: method === 'GET' ? this.plainHeaders(forShop) : this.headersWithCsrf(forShop),
-      body: body === undefined ? undefined : JSON.stringify(body),
-      withCredentials: forShop,
-    });
-    if (forShop) this.updateCookies(response.setCookies);
-    return response;
+    this.session.updateCookies(setCookies);
   }
 
   get(path: string): Promise<ApiResponse> {
-    return this.send('GET', path);
+    return this.session.get(path);
   }
   post(path: string, body: JsonObject): Promise<ApiResponse> {
-    return this.send('POST', path, body);
+    return this.session.post(path, body);
   }
   put(path: string, body: JsonObject): Promise<ApiResponse> {
-    return this.send('PUT', path, body);
+    return this.session.put(path, body);
   }
   patch(path: string, body: JsonObject): Promise<ApiResponse> {
-    return this.send('PATCH', path, body);
+    return this.session.patch(path, body);
   }
   delete(path: string): Promise<ApiResponse> {
-    return this.send('DELETE', path);
+    return this.session.delete(path);
   }
 
-  /** Reads a body that must be a JSON object, whatever the status. */
-  protected async getObject(path: string): Promise<JsonObject> {
-    return parseJsonObject((await this.get(path)).bodyText);
+  // Session operations
+
+  checkInternet(): Promise<boolean> {
+    return this.session.checkInternet();
   }
-
-  // Session
-
-  /** Whether the shop answers at all: any status below 500 within 3 s. */
-  async checkInternet(): Promise<boolean> {
-    try {
-      const response = await this.transport.send({
-        method: 'GET',
-        url: this.baseUrl,
-        headers: this.plainHeaders(true),
-        timeoutMs: PROBE_TIMEOUT_MS,
-        withCredentials: true,
-      });
-      return response.status < 500;
-    } catch {
-      return false;
-    }
+  verifySession(): Promise<boolean> {
+    return account.verifySession(this.session);
   }
-
-  async verifySession(): Promise<boolean> {
-    try {
-      return (await this.get('/api/basket/')).status === 200;
-    } catch {
-      return false;
-    }
+  login(email: string, password: string): Promise<JsonObject | undefined> {
+    return account.login(this.session, email, password);
   }
-
-  /** The user record on success (saved session first), or undefined when the shop refused. */
-  async login(email: string, password: string): Promise<JsonObject | undefined> {
-    const response = await this.post('/api/login/', { username: email, password });
-    if (response.status !== 200) return undefined;
-    await this.saveCookies();
-    let body: JsonValue;
-    try {
-      body = parseJson(response.bodyText);
-    } catch {
-      return { email };
-    }
-    return isJsonObject(body) ? body : { email };
+  register(email: string, password1: string, password2: string): Promise<boolean> {
+    return account.register(this.session, email, password1, password2);
   }
-
-  async register(email: string, password1: string, password2: string): Promise<boolean> {
-    const response = await this.post('/api/register/', { email, password1, password2 });
-    return response.status === 201;
-  }
-
   /** Forgets the session on this device; the shop is not told. */
   logout(): Promise<void> {
-    return this.clearCookies();
+    return this.session.clearCookies();
   }
-
-  async saveCookies(): Promise<void> {
-    await this.credentials.setItem(PreferenceKeys.cookies, this._cookies);
-    await this.credentials.setItem(PreferenceKeys.csrf, this._csrfToken);
+  saveCookies(): Promise<void> {
+    return this.session.saveCookies();
   }
-
-  /** Restores the stored session; false (and nothing changed) when none is stored. */
-  async loadCookies(): Promise<boolean> {
-    const cookies = await this.credentials.getItem(PreferenceKeys.cookies);
-    const csrf = await this.credentials.getItem(PreferenceKeys.csrf);
-    if (!cookies) return false;
-    this._cookies = cookies;
-    this._csrfToken = csrf ?? '';
-    return true;
+  loadCookies(): Promise<boolean> {
+    return this.session.loadCookies();
   }
-
-  async clearCookies(): Promise<void> {
-    this._cookies = '';
-    this._csrfToken = '';
-    await this.credentials.deleteItem(PreferenceKeys.cookies);
-    await this.credentials.deleteItem(PreferenceKeys.csrf);
+  clearCookies(): Promise<void> {
+    return this.session.clearCookies();
   }
 
   // Session basket and branch
 
   getBasket(): Promise<JsonObject> {
-    return this.getObject('/api/basket/');
+    return basket.getBasket(this.session);
   }
-
   getBasketLines(linesUrl: string): Promise<JsonObject> {
-    return this.getObject(linesUrl);
+    return basket.getBasketLines(this.session, linesUrl);
   }
-
-  /** The branches a customer may choose, in the shop's order. */
-  async getPartners(): Promise<JsonObject[]> {
-    const results = (await this.getObject('/api/partner')).results;
-    if (!Array.isArray(results)) throw new InvalidResponseError('"results" is not a list');
-    return results.filter(
-      (partner): partner is JsonObject =>
-        isJsonObject(partner) &&
-        typeof partner.id === 'number' &&
-        ALLOWED_PARTNER_IDS.has(partner.id),
-    );
+  getPartners(): Promise<JsonObject[]> {
+    return basket.getPartners(this.session);
   }
-
-  /** Selects the session's branch at the shop; the answer is not read. */
-  async switchPartner(partnerId: number): Promise<void> {
-    await this.post(`/partner/${partnerId}/`, {});
+  switchPartner(partnerId: number): Promise<void> {
+    return basket.switchPartner(this.session, partnerId);
   }
 
   // Catalogue
 
   getCategories(): Promise<JsonObject> {
-    return this.getObject('/api/categories/');
+    return catalogue.getCategories(this.session);
   }
-
-  /** The page of a category's children, found through the category's own record. */
-  async getCategoryChildren(categoryUrl: string): Promise<JsonObject> {
-    const children = (await this.getObject(categoryUrl)).children;
-    if (typeof children !== 'string') throw new InvalidResponseError('"children" is not a URL');
-    return this.getObject(children);
+  getCategoryChildren(categoryUrl: string): Promise<JsonObject> {
+    return catalogue.getCategoryChildren(this.session, categoryUrl);
   }
-
-  /** A product page: the given page URL, or the first page of all products. */
   getProducts(options: { url?: string } = {}): Promise<JsonObject> {
-    return this.getObject(options.url ?? '/api/products');
+    return catalogue.getProducts(this.session, options.url);
   }
-
   getProductsByBrand(brandTitle: string): Promise<JsonObject> {
-    return this.getObject(`/api/products/?brand__title=${encodeURIComponent(brandTitle)}`);
+    return catalogue.getProductsByBrand(this.session, brandTitle);
   }
-
-  /** The slug goes out as it is: the shop matches it verbatim. */
   getProductsByCategory(slug: string, brandTitle?: string | null): Promise<JsonObject> {
-    return this.getObject(`/api/products/?categories__slug=${slug}${brandParam(brandTitle)}`);
+    return catalogue.getProductsByCategory(this.session, slug, brandTitle);
   }
-
   getProductsByCategoryId(categoryId: string, brandTitle?: string | null): Promise<JsonObject> {
-    return this.getObject(`/api/products/?categories__id=${categoryId}${brandParam(brandTitle)}`);
+    return catalogue.getProductsByCategoryId(this.session, categoryId, brandTitle);
   }
-
   searchProductsFiltered(query: string, brandTitle?: string | null): Promise<JsonObject> {
-    return this.getObject(
-      `/api/products/?search=${encodeURIComponent(query)}${brandParam(brandTitle)}`,
-    );
+    return catalogue.searchProductsFiltered(this.session, query, brandTitle);
   }
-
   getProduct(productUrl: string): Promise<JsonObject> {
-    return this.getObject(productUrl);
+    return catalogue.getProduct(this.session, productUrl);
   }
-
-  /** The price record, or undefined when the shop has none (any status but 200). */
-  async getPrice(priceUrl: string): Promise<JsonObject | undefined> {
-    const response = await this.get(priceUrl);
-    return response.status === 200 ? parseJsonObject(response.bodyText) : undefined;
+  getPrice(priceUrl: string): Promise<JsonObject | undefined> {
+    return catalogue.getPrice(this.session, priceUrl);
   }
-
-  /** The stock records of a product; none when the shop answers anything but 200. */
-  async getStockRecords(stockUrl: string): Promise<JsonValue[]> {
-    const response = await this.get(stockUrl);
-    if (response.status !== 200) return [];
-    return pageResults(parseJsonObject(response.bodyText));
+  getStockRecords(stockUrl: string): Promise<JsonValue[]> {
+    return catalogue.getStockRecords(this.session, stockUrl);
   }
-
   getBrands(): Promise<JsonObject> {
-    return this.getObject('/api/brand');
+    return catalogue.getBrands(this.session);
   }
-
-  /**
-   * Every brand, read once per process through all pages. Overlapping calls
-   * share one download; a failed download is not kept.
-   */
   getAllBrands(): Promise<JsonValue[]> {
-    if (this._allBrands) return Promise.resolve(this._allBrands);
-    this.allBrandsLoading ??= this.loadAllBrands().finally(() => {
-      this.allBrandsLoading = undefined;
-    });
-    return this.allBrandsLoading;
+    return this.allBrands.get();
   }
-
-  private async loadAllBrands(): Promise<JsonValue[]> {
-    const brands: JsonValue[] = [];
-    let url: string | null = '/api/brand/?page_size=100';
-    while (url !== null) {
-      const page = await this.getObject(url);
-      brands.push(...pageResults(page));
-      url = readString(page, 'next');
-    }
-    this._allBrands = brands;
-    return brands;
+  getBrandById(brandId: number): Promise<JsonObject | undefined> {
+    return this.allBrands.byId(brandId);
   }
-
-  /** The brand with this id (a JSON number equal to it), or undefined. */
-  async getBrandById(brandId: number): Promise<JsonObject | undefined> {
-    const brands = await this.getAllBrands();
-    return brands.find((brand): brand is JsonObject => isJsonObject(brand) && brand.id === brandId);
-  }
-
   getBanners(): Promise<JsonObject> {
-    return this.getObject('/api/banner');
+    return catalogue.getBanners(this.session);
   }
 
   // Basket changes
 
-  /** Adds a product for the basket's owner (none for a guest); true when the shop took it. */
-  async addToCart(productUrl: string, quantityText: string): Promise<boolean> {
-    const owner = (await this.getBasket()).owner;
-    const body: JsonObject = { url: productUrl, quantity: parseQuantity(quantityText) };
-    if (owner !== undefined && owner !== null) body.owner = owner;
-    return (await this.post('/api/basket/add-product/', body)).status === 200;
+  addToCart(productUrl: string, quantityText: string): Promise<boolean> {
+    return basket.addToCart(this.session, productUrl, quantityText);
   }
-
-  async changeCartItem(lineUrl: string, quantityText: string): Promise<boolean> {
-    const response = await this.patch(lineUrl, { quantity: parseQuantity(quantityText) });
-    return response.status === 200;
+  changeCartItem(lineUrl: string, quantityText: string): Promise<boolean> {
+    return basket.changeCartItem(this.session, lineUrl, quantityText);
   }
-
   /** Deletes any record by its URL (a basket line, a saved address); only 204 counts. */
-  async removeCartItem(url: string): Promise<boolean> {
-    return (await this.delete(url)).status === 204;
+  removeCartItem(url: string): Promise<boolean> {
+    return basket.removeCartItem(this.session, url);
   }
-}
-
-function brandParam(brandTitle: string | null | undefined): string {
-  // An empty title is a title too (a brand whose name is missing).
-  return brandTitle == null ? '' : `&brand__title=${encodeURIComponent(brandTitle)}`;
 }

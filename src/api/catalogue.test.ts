@@ -1,8 +1,10 @@
 /** @jest-environment node */
-import { type StandIn } from '../../server';
+import { SEEDED, type StandIn } from '../../server';
 import { recordingClient } from '@/testing/recordingClient';
 import { shopClient } from '@/testing/shopClient';
 import { parseQuantity, type ApiClient } from './ApiClient';
+import { InvalidResponseError } from './errors';
+import { MAX_BRAND_PAGES } from './catalogue';
 import { standInForTests } from '@/testing/standIn';
 
 const DEMO = { email: 'demo@lumika.test', password: 'lumika-demo-2026' };
@@ -22,9 +24,19 @@ describe('catalogue queries', () => {
   type Client = ApiClient;
   test.each([
     {
-      name: 'a slug is put in as it is, without a brand',
+      name: 'an ordinary slug is unchanged, without a brand',
+      call: (c: Client) => c.getProductsByCategory('myagkie-igrushki', null),
+      url: '/api/products/?categories__slug=myagkie-igrushki',
+    },
+    {
+      name: 'a slug with a blank is URI-component encoded',
       call: (c: Client) => c.getProductsByCategory('soft toys', null),
-      url: '/api/products/?categories__slug=soft toys',
+      url: '/api/products/?categories__slug=soft%20toys',
+    },
+    {
+      name: 'a slug holding query characters cannot change the query',
+      call: (c: Client) => c.getProductsByCategory('a&b=c#d?e', 'X'),
+      url: '/api/products/?categories__slug=a%26b%3Dc%23d%3Fe&brand__title=X',
     },
     {
       name: 'an empty brand title is still a brand',
@@ -53,6 +65,24 @@ describe('catalogue queries', () => {
     const { client, sent } = recordingClient();
     await call(client);
     expect(sent[0].url).toBe(`https://shop.example.ru${url}`);
+  });
+
+  test('a slug holding "&" finds its own category\'s products at the shop', async () => {
+    const category = shop.store.categoryById(SEEDED.categoryWithBlankSlug)!;
+    const saved = category.slug;
+    category.slug = 'nabory&brand__title=none';
+    try {
+      const page = await shopClient(shop.baseUrl).getProductsByCategory(category.slug, null);
+      const expected = shop.store
+        .productList()
+        .filter((product) =>
+          product.categoryIds.some((id) => shop.store.subtreeIds(category.id).has(id)),
+        );
+      expect(expected.length).toBeGreaterThan(0);
+      expect(page.count).toBe(expected.length);
+    } finally {
+      category.slug = saved;
+    }
   });
 
   test("a category's children come through the category's own record", async () => {
@@ -137,6 +167,58 @@ describe('brands', () => {
     const [first, second] = await Promise.all([client.getAllBrands(), client.getAllBrands()]);
     expect(first).toBe(second);
     expect(shop.requests).toHaveLength(3);
+  });
+});
+
+describe('a brand chain that does not end', () => {
+  const SHOP = 'https://shop.example.ru';
+  const page = (id: number, next: string | null) => ({
+    status: 200,
+    bodyText: JSON.stringify({ results: [{ id, title: `Бренд ${id}` }], next }),
+  });
+
+  test.each([
+    {
+      name: 'a "next" pointing at its own page',
+      next: (n: number) => `${SHOP}/api/brand/?page=${n}`,
+    },
+    {
+      name: 'a "next" back to the first page',
+      next: (n: number) =>
+        n < 3 ? `${SHOP}/api/brand/?page=${n + 1}` : `${SHOP}/api/brand/?page_size=100`,
+    },
+    {
+      name: 'a "next" outside the shop',
+      next: (n: number) =>
+        n < 2 ? `${SHOP}/api/brand/?page=${n + 1}` : 'https://elsewhere.example/api/brand/?page=3',
+    },
+    { name: 'a chain that never repeats', next: (n: number) => `${SHOP}/api/brand/?page=${n + 1}` },
+  ])('$name fails the download after a bounded number of requests', async ({ next }) => {
+    const { client, sent } = recordingClient((request) => {
+      const n = Number(new URL(request.url).searchParams.get('page') ?? '1');
+      return page(n, next(n));
+    });
+    await expect(client.getAllBrands()).rejects.toBeInstanceOf(InvalidResponseError);
+    expect(sent.length).toBeLessThanOrEqual(MAX_BRAND_PAGES);
+    expect(sent.every((request) => request.url.startsWith(SHOP))).toBe(true);
+  });
+
+  test('a failed chain is not kept: the next call reads again and can succeed', async () => {
+    let loops = true;
+    const { client, sent } = recordingClient((request) => {
+      const n = Number(new URL(request.url).searchParams.get('page') ?? '1');
+      return page(
+        n,
+        n === 1 ? `${SHOP}/api/brand/?page=2` : loops ? `${SHOP}/api/brand/?page=2` : null,
+      );
+    });
+    await expect(client.getAllBrands()).rejects.toThrow();
+    expect(sent).toHaveLength(2);
+    loops = false;
+    expect((await client.getAllBrands()).map((brand) => (brand as { id: number }).id)).toEqual([
+      1, 2,
+    ]);
+    await expect(client.getBrandById(2)).resolves.toMatchObject({ id: 2 });
   });
 });
 

@@ -1,4 +1,5 @@
 import { InvalidResponseError } from './errors';
+import { parseDecimal } from '@/format/price';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 
 /**
@@ -51,6 +52,18 @@ export function readText(record: JsonObject, key: string): string | null {
   const value = valueOf(record, key);
   if (value === undefined || value === null) return null;
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * An amount: a JSON number, or a text holding a decimal number (blanks around
+ * it allowed). Anything else (an object, a boolean, "по запросу") is no
+ * amount, so a malformed price is never shown or counted.
+ */
+export function readAmount(record: JsonObject, key: string): number | null {
+  const value = valueOf(record, key);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return parseDecimal(value.trim());
+  return null;
 }
 
 /** The records of a page; a missing or null "results" means none. */

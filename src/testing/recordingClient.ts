@@ -2,16 +2,20 @@ import { ApiClient } from '@/api/ApiClient';
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/api/transport';
 import { MemoryCredentialStore } from '@/platform/credentialStore';
 
-/** A client whose transport records each request and answers with `answer`. */
-export function recordingClient(
-  answer: Partial<HttpResponse> = {},
-  baseUrl = 'https://shop.example.ru',
-) {
+export type RecordedAnswer =
+  Partial<HttpResponse> | ((request: HttpRequest) => Partial<HttpResponse>);
+
+/**
+ * A client over a transport that records every request and answers with
+ * `answer` (or what `answer` returns for the request), without any server.
+ */
+export function recordingClient(answer: RecordedAnswer = {}, baseUrl = 'https://shop.example.ru') {
   const sent: HttpRequest[] = [];
   const transport: HttpTransport = {
     async send(request) {
       sent.push(request);
-      return { status: 200, headers: {}, setCookies: null, bodyText: '{}', ...answer };
+      const given = typeof answer === 'function' ? answer(request) : answer;
+      return { status: 200, headers: {}, setCookies: null, bodyText: '{}', ...given };
     },
   };
   const client = new ApiClient({

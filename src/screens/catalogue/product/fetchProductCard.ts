@@ -3,6 +3,7 @@ import type { JsonObject } from '@/api/json';
 import { availabilityFrom, type Availability } from './availability';
 import {
   readBrandFields,
+  readPriceRecord,
   readProductFields,
   type BrandFields,
   type ProductFields,
@@ -26,7 +27,8 @@ export async function fetchProductCard(
   partnerId: () => number,
 ): Promise<LoadedProduct> {
   const product = readProductFields(await api.getProduct(productUrl));
-  const price = product.priceUrl === null ? undefined : await api.getPrice(product.priceUrl);
+  const price =
+    product.priceUrl === null ? undefined : readPriceRecord(await api.getPrice(product.priceUrl));
   const brandRecord =
     product.brandId === null ? undefined : await api.getBrandById(product.brandId);
   const availability =

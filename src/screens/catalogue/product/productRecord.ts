@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/api/json';
-import { readInt, readList, readString } from '@/api/records';
+import { readAmount, readInt, readList, readString } from '@/api/records';
 import { stripHtml } from '@/format';
 
 /** The fields of a product record the card shows; read at load so a malformed record fails it. */
@@ -39,4 +39,13 @@ export function readProductFields(product: JsonObject): ProductFields {
 
 export function readBrandFields(brand: JsonObject): BrandFields {
   return { title: readString(brand, 'title') ?? '', logo: readString(brand, 'img') || null };
+}
+
+/**
+ * The price record as the card reads it: "excl_tax" as a number, or null when
+ * it is missing or no amount (an object, a boolean, a text that is no number),
+ * so a malformed price is neither shown nor counts as a price above 0.
+ */
+export function readPriceRecord(price: JsonObject | undefined): JsonObject | undefined {
+  return price && { ...price, excl_tax: readAmount(price, 'excl_tax') };
 }

@@ -1,5 +1,5 @@
-import type { ApiClient } from '@/api/ApiClient';
 import type { ProductsRouteParams } from '@/navigation/routes';
+import { recordingClient } from '@/testing/recordingClient';
 import { fetchFirstPage, screenTitle } from './listMode';
 
 test.each<[ProductsRouteParams, string]>([
@@ -15,39 +15,28 @@ test.each<[ProductsRouteParams, string]>([
   expect(screenTitle(params)).toBe(title);
 });
 
-/** Records which list operation was asked for, with which arguments. */
-function recordingClient() {
-  const calls: unknown[][] = [];
-  const op =
-    (name: string) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args]);
-      return Promise.resolve({});
-    };
-  const api = {
-    searchProductsFiltered: op('search'),
-    getProductsByCategoryId: op('categoryId'),
-    getProductsByCategory: op('categorySlug'),
-    getProductsByBrand: op('brand'),
-    getProducts: op('all'),
-  } as unknown as ApiClient;
-  return { api, calls };
-}
+const SHOP = 'https://shop.example.ru';
 
-test.each<[ProductsRouteParams, unknown[]]>([
-  [{ searchQuery: 'мяч', categoryId: '3', brandTitle: 'X' }, ['search', 'мяч', 'LEGO']],
+test.each<[ProductsRouteParams, string]>([
+  [
+    { searchQuery: 'мяч', categoryId: '3', brandTitle: 'X' },
+    '/api/products/?search=%D0%BC%D1%8F%D1%87&brand__title=LEGO',
+  ],
   [
     { categoryId: '3', categorySlug: 'dolls', categoryUrl: 'u', title: 't' },
-    ['categoryId', '3', 'LEGO'],
+    '/api/products/?categories__id=3&brand__title=LEGO',
   ],
-  [{ categorySlug: 'dolls', categoryUrl: 'u' }, ['categorySlug', 'dolls', 'LEGO']],
-  [{ brandTitle: 'Hasbro' }, ['brand', 'Hasbro']],
-  [{ title: 'Все' }, ['all']],
+  [
+    { categorySlug: 'dolls', categoryUrl: 'u' },
+    '/api/products/?categories__slug=dolls&brand__title=LEGO',
+  ],
+  [{ brandTitle: 'Hasbro' }, '/api/products/?brand__title=Hasbro'],
+  [{ title: 'Все' }, '/api/products'],
 ])(
-  '%j fetches its first page by %j, whatever brand is chosen in brand and all modes',
-  async (params, call) => {
-    const { api, calls } = recordingClient();
-    await fetchFirstPage(api, params, 'LEGO');
-    expect(calls).toEqual([call]);
+  '%j fetches its first page at %s, whatever brand is chosen in brand and all modes',
+  async (params, path) => {
+    const { client, sent } = recordingClient();
+    await fetchFirstPage(client, params, 'LEGO');
+    expect(sent.map((request) => request.url)).toEqual([SHOP + path]);
   },
 );

@@ -1,19 +1,7 @@
-import type { JsonObject } from '@/api/json';
+import type { JsonObject, JsonValue } from '@/api/json';
 import { InvalidResponseError } from '@/api/errors';
 import { keySource } from './paging';
-import { parsePrice, readProductItems } from './productItem';
-
-test.each<[string | null, number]>([
-  ['1299.00', 1299],
-  [' 450.5 ', 450.5],
-  ['1e3', 1000],
-  ['по запросу', 0],
-  ['', 0],
-  ['Infinity', 0],
-  [null, 0],
-])('price text %p counts as %p', (text, price) => {
-  expect(parsePrice(text)).toBe(price);
-});
+import { readProductItems } from './productItem';
 
 const read = (record: JsonObject) => readProductItems([record], keySource())[0];
 
@@ -46,12 +34,21 @@ test.each<[string, JsonObject, Partial<ReturnType<typeof read>>]>([
   ['an empty picture list', { images: [] }, { imageUrl: null }],
   ['a picture without "original"', { images: [{}] }, { imageUrl: null }],
   ['a price as text', { price1: '990.00' }, { priceLabel: '990', price: 990 }],
-  ['a price that is no number', { price1: 'по запросу' }, { priceLabel: 'по запросу', price: 0 }],
+  ['a price text with blanks', { price1: ' 1500.5 ' }, { priceLabel: '1 500', price: 1500.5 }],
+  ['a price text that is no number', { price1: 'по запросу' }, { priceLabel: null, price: 0 }],
+  ['a price that is an object', { price1: { x: 1 } }, { priceLabel: null, price: 0 }],
+  ['a price that is a boolean', { price1: true }, { priceLabel: null, price: 0 }],
+  ['a price that is a list', { price1: [100] }, { priceLabel: null, price: 0 }],
 ])('%s', (_, record, expected) => {
   expect(read(record)).toMatchObject(expected);
 });
 
-test('a field of the wrong type fails the page', () => {
-  expect(() => read({ title: 5 })).toThrow(InvalidResponseError);
-  expect(() => read({ images: 'x.jpg' })).toThrow(InvalidResponseError);
+test.each<[string, JsonValue[]]>([
+  ['a field of the wrong type', [{ title: 5 }]],
+  ['pictures that are not a list', [{ images: 'x.jpg' }]],
+  ['an item that is a text', [{ title: 'Мяч' }, 'not a record']],
+  ['an item that is null', [null, { title: 'Мяч' }]],
+  ['an item that is a list', [[{ title: 'Мяч' }]]],
+])('%s fails the whole page', (_, records) => {
+  expect(() => readProductItems(records, keySource())).toThrow(InvalidResponseError);
 });

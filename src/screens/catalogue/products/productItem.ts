@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '@/api/json';
 import { isJsonObject } from '@/api/json';
-import { readList, readString, readText } from '@/api/records';
-import { formatPriceGrouped, parseDecimal } from '@/format';
+import { readAmount, readList, readString, recordsOf } from '@/api/records';
+import { formatPriceGrouped } from '@/format';
 
 /** What a product tile and the list's filters need of one product record. */
 export interface ProductItem {
@@ -12,18 +12,12 @@ export interface ProductItem {
   title: string;
   /** The first picture's "original"; null when the product has none. */
   imageUrl: string | null;
-  /** Grouped whole roubles without the currency; null when the product has no "price1". */
+  /** Grouped whole roubles without the currency; null when "price1" is absent or no amount. */
   priceLabel: string | null;
-  /** "price1" as a number; 0 when absent or not a number. */
+  /** "price1" as a number; 0 when absent or no amount. */
   price: number;
   /** The product's stock records link; null when it has none. */
   stockUrl: string | null;
-}
-
-/** A price text as a number; 0 for anything that is not a finite decimal. */
-export function parsePrice(text: string | null): number {
-  if (text === null) return 0;
-  return parseDecimal(text.trim()) ?? 0;
 }
 
 function firstPicture(product: JsonObject): string | null {
@@ -34,22 +28,24 @@ function firstPicture(product: JsonObject): string | null {
 }
 
 /**
- * Reads the records of a page into items. A field of the wrong type fails the
- * whole page (its load shows the empty view), so a tile never meets bad data.
+ * Reads the records of a page into items. An item that is not a record, or a
+ * field of the wrong type, fails the whole page (its load shows the empty
+ * view), so a tile never meets bad data. A "price1" that is no amount is no
+ * price: the tile shows none.
  */
 export function readProductItems(
   records: readonly JsonValue[],
   nextKey: () => string,
 ): ProductItem[] {
-  return records.filter(isJsonObject).map((product) => {
-    const priceText = readText(product, 'price1');
+  return recordsOf(records).map((product) => {
+    const price = readAmount(product, 'price1');
     return {
       key: nextKey(),
       url: readString(product, 'url'),
       title: readString(product, 'title') ?? '',
       imageUrl: firstPicture(product),
-      priceLabel: priceText === null ? null : formatPriceGrouped(priceText),
-      price: parsePrice(priceText),
+      priceLabel: price === null ? null : formatPriceGrouped(String(price)),
+      price: price ?? 0,
       stockUrl: readString(product, 'stockrecords'),
     };
   });
