@@ -9,7 +9,15 @@ import { DEV_PORT } from '../src/config/devDefaults';
 export const STAMP_FILE = '.lumika-web-stamp';
 
 /** What a web export depends on, relative to the project root. */
-export const BUILD_INPUTS = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'];
+export const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -56,10 +64,15 @@ export async function webBuildHash(projectRoot: string, baseUrl: string): Promis
   return hash.digest('hex');
 }
 
+/** Metro's cache for the exports into `outDir`: beside it, never inside what is served. */
+export function metroCacheDir(outDir: string): string {
+  return `${path.resolve(outDir)}.metro-cache`;
+}
+
 export const expoExport: BuildCommand = (outDir, env, projectRoot) =>
   new Promise((resolve, reject) => {
-    // --clear: the bundler cache is shared between output folders, and a cached module may
-    // still hold another build's base URL.
+    // --clear empties only this output folder's own cache (metro.config.js): a module
+    // cached for an earlier base URL must not be reused.
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -70,6 +83,53 @@ export const expoExport: BuildCommand = (outDir, env, projectRoot) =>
       code === 0 ? resolve() : reject(new Error(`expo export failed (${signal ?? code})`)),
     );
   });
+
+const WEB_BUNDLE_DIR = '_expo/static/js/web';
+
+/** Every string literal in `code` that names an http(s) origin on a loopback host. */
+function loopbackOrigins(code: string): Set<string> {
+  const found = code.matchAll(
+    /["'`](https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d+)?)\/?["'`]/g,
+  );
+  return new Set([...found].map((match) => match[1]));
+}
+
+/**
+ * Throws unless the exported JavaScript holds `baseUrl` as a literal and names no other
+ * loopback origin: a bundle made with another build's cached modules fails here.
+ */
+export async function checkBundleBaseUrl(outDir: string, baseUrl: string): Promise<void> {
+  const dir = path.join(outDir, WEB_BUNDLE_DIR);
+  let names: string[];
+  try {
+    names = (await readdir(dir)).filter((name) => name.endsWith('.js'));
+  } catch {
+    names = [];
+  }
+  if (names.length === 0) throw new Error(`The web export in ${outDir} has no bundle in ${dir}`);
+  const code = (
+    await Promise.all(names.map((name) => readFile(path.join(dir, name), 'utf8')))
+  ).join('\n');
+  const quoted = ['"', "'", '`'].some((quote) => code.includes(`${quote}${baseUrl}${quote}`));
+  const others = [...loopbackOrigins(code)].filter((origin) => origin !== baseUrl);
+  if (!quoted) {
+    throw new Error(`The web export in ${outDir} was made for ${baseUrl} but does not hold it`);
+  }
+  if (others.length > 0) {
+    throw new Error(
+      `The web export in ${outDir} was made for ${baseUrl} but names ${others.join(', ')}`,
+    );
+  }
+}
+
+async function holdsBaseUrl(outDir: string, baseUrl: string): Promise<boolean> {
+  try {
+    await checkBundleBaseUrl(outDir, baseUrl);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 async function readStamp(outDir: string): Promise<string | undefined> {
   try {
@@ -83,13 +143,16 @@ async function readStamp(outDir: string): Promise<string | undefined> {
   }
 }
 
-/** Exports the web app into `outDir` unless the export there was made from the same inputs. */
+/**
+ * Exports the web app into `outDir` unless the export there was made from the same inputs
+ * and holds the base URL. Only an export that passes the check is stamped.
+ */
 export async function ensureWebBuild(options: WebBuildOptions): Promise<void> {
   const projectRoot = options.projectRoot ?? PROJECT_ROOT;
   const outDir = path.resolve(projectRoot, options.outDir);
   const log = options.log ?? ((message: string) => console.log(message));
   const wanted = await webBuildHash(projectRoot, options.baseUrl);
-  if ((await readStamp(outDir)) === wanted) {
+  if ((await readStamp(outDir)) === wanted && (await holdsBaseUrl(outDir, options.baseUrl))) {
     log(`Web build in ${outDir} is up to date.`);
     return;
   }
@@ -99,11 +162,13 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<void> {
   await mkdir(outDir, { recursive: true });
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    LUMIKA_METRO_CACHE_DIR: metroCacheDir(outDir),
     EXPO_PUBLIC_SHOP_BASE_URL: options.baseUrl,
     EXPO_PUBLIC_DELIVERY_ORIGIN: options.baseUrl,
     EXPO_PUBLIC_STREET_ORIGIN: options.baseUrl,
   };
   await (options.build ?? expoExport)(outDir, env, projectRoot);
+  await checkBundleBaseUrl(outDir, options.baseUrl);
   await writeFile(path.join(outDir, STAMP_FILE), `${wanted}\n`);
 }
 

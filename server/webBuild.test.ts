@@ -1,19 +1,28 @@
 /** @jest-environment node */
-import { mkdir, mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type BuildCommand, ensureWebBuild } from '../scripts/buildWeb';
+import { type BuildCommand, ensureWebBuild, metroCacheDir, STAMP_FILE } from '../scripts/buildWeb';
 
 let root: string;
 const outDir = '.cache/web-8000';
 const baseUrl = 'http://localhost:8000';
 const builds: NodeJS.ProcessEnv[] = [];
 
-const fakeExport: BuildCommand = async (dir, env) => {
-  builds.push(env);
-  await writeFile(path.join(dir, 'index.html'), `<html>${env.EXPO_PUBLIC_SHOP_BASE_URL}</html>`);
-};
+/** An export whose bundle inlines `code(env)`, the way Metro inlines EXPO_PUBLIC_* values. */
+const exportWith =
+  (code: (env: NodeJS.ProcessEnv) => string): BuildCommand =>
+  async (dir, env) => {
+    builds.push(env);
+    await mkdir(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    await writeFile(path.join(dir, 'index.html'), '<html></html>');
+    await writeFile(path.join(dir, '_expo/static/js/web/index-1.js'), code(env));
+  };
+
+const fakeExport = exportWith((env) => `var b="${env.EXPO_PUBLIC_SHOP_BASE_URL}";`);
+const stamped = () =>
+  readFile(path.join(root, outDir, STAMP_FILE), 'utf8').then(Boolean, () => false);
 
 async function ensure(url = baseUrl, build = fakeExport): Promise<number> {
   const before = builds.length;
@@ -32,6 +41,7 @@ beforeEach(async () => {
   await write('assets/icon.png', 'png');
   await write('app.config.ts', 'export default {};');
   await write('index.ts', "import './src/main';");
+  await write('metro.config.js', 'module.exports = {};');
   await write('package-lock.json', '{}');
   await write('README.md', 'readme');
   expect(await ensure()).toBe(1);
@@ -45,21 +55,37 @@ describe('ensureWebBuild', () => {
       EXPO_PUBLIC_DELIVERY_ORIGIN: baseUrl,
       EXPO_PUBLIC_STREET_ORIGIN: baseUrl,
     });
-    expect(await readFile(path.join(root, outDir, 'index.html'), 'utf8')).toContain(baseUrl);
   });
 
-  test.each<[string, () => Promise<unknown>, number]>([
-    ['nothing changed', async () => {}, 0],
-    ['a file outside the inputs changed', () => write('README.md', 'new readme'), 0],
-    ['a source file changed', () => write('src/screens/Home.tsx', 'export const a = 1;'), 1],
-    ['a source file was added', () => write('src/screens/Basket.tsx', 'export {};'), 1],
-    ['a source file was removed', () => unlink(path.join(root, 'src/screens/Home.tsx')), 1],
-    ['an asset changed', () => write('assets/icon.png', 'png2'), 1],
-    ['app.config.ts changed', () => write('app.config.ts', 'export default { a: 1 };'), 1],
-    ['index.ts changed', () => write('index.ts', '// entry'), 1],
-    ['package-lock.json changed', () => write('package-lock.json', '{"v":2}'), 1],
-    ['the export lost its index.html', () => unlink(path.join(root, outDir, 'index.html')), 1],
-  ])('when %s it builds %d more time(s)', async (_name, change, expected) => {
+  test('each output folder has its own bundler cache, outside what is served', async () => {
+    const other = '.cache/web-8001';
+    await ensureWebBuild({
+      baseUrl,
+      outDir: other,
+      projectRoot: root,
+      build: fakeExport,
+      log: () => {},
+    });
+    const [first, second] = builds.slice(-2).map((env) => env.LUMIKA_METRO_CACHE_DIR);
+    expect(first).toBe(metroCacheDir(path.join(root, outDir)));
+    expect(second).toBe(metroCacheDir(path.join(root, other)));
+    expect(first).not.toBe(second);
+    expect(path.relative(path.join(root, outDir), first ?? '')).toMatch(/^\.\./);
+  });
+
+  test.each<[string, number, () => Promise<unknown>]>([
+    ['nothing changed', 0, async () => {}],
+    ['a file outside the inputs changed', 0, () => write('README.md', 'new readme')],
+    ['a source file changed', 1, () => write('src/screens/Home.tsx', 'export const a = 1;')],
+    ['a source file was added', 1, () => write('src/screens/Basket.tsx', 'export {};')],
+    ['a source file was removed', 1, () => unlink(path.join(root, 'src/screens/Home.tsx'))],
+    ['an asset changed', 1, () => write('assets/icon.png', 'png2')],
+    ['app.config.ts changed', 1, () => write('app.config.ts', 'export default { a: 1 };')],
+    ['index.ts changed', 1, () => write('index.ts', '// entry')],
+    ['metro.config.js changed', 1, () => write('metro.config.js', '// cache')],
+    ['package-lock.json changed', 1, () => write('package-lock.json', '{"v":2}')],
+    ['the export lost its index.html', 1, () => unlink(path.join(root, outDir, 'index.html'))],
+  ])('when %s it builds %d more time(s)', async (_name, expected, change) => {
     await change();
     expect(await ensure()).toBe(expected);
     expect(await ensure()).toBe(0);
@@ -70,6 +96,31 @@ describe('ensureWebBuild', () => {
     expect(await ensure(baseUrl)).toBe(1);
   });
 
+  test.each<[string, (env: NodeJS.ProcessEnv) => string, RegExp]>([
+    ['holds another base URL', () => 'var b="http://127.0.0.1:8231";', /does not hold it/],
+    ['holds no base URL', () => 'var b=1;', /does not hold it/],
+    [
+      'names a second loopback origin',
+      (env) => `var b="${env.EXPO_PUBLIC_SHOP_BASE_URL}",c='http://localhost:8231/';`,
+      /names http:\/\/localhost:8231/,
+    ],
+  ])('an export whose bundle %s is refused and not stamped', async (_name, code, error) => {
+    await write('src/main.tsx', 'export default 2;');
+    await expect(ensure(baseUrl, exportWith(code))).rejects.toThrow(error);
+    expect(await stamped()).toBe(false);
+    expect(await ensure()).toBe(1);
+    expect(await stamped()).toBe(true);
+  });
+
+  test('a stamped export whose bundle no longer holds its base URL is made again', async () => {
+    await writeFile(
+      path.join(root, outDir, '_expo/static/js/web/index-1.js'),
+      'var b="http://127.0.0.1:8231";',
+    );
+    expect(await ensure()).toBe(1);
+    expect(await ensure()).toBe(0);
+  });
+
   test('a failed export is retried on the next run', async () => {
     await write('src/main.tsx', 'broken');
     const failing: BuildCommand = async (dir, env) => {
@@ -78,5 +129,46 @@ describe('ensureWebBuild', () => {
     };
     await expect(ensure(baseUrl, failing)).rejects.toThrow('export failed');
     expect(await ensure()).toBe(1);
+  });
+});
+
+describe('metro.config.js', () => {
+  interface CacheStore {
+    set(key: Buffer, value: unknown): Promise<void>;
+    get(key: Buffer): Promise<unknown>;
+  }
+  interface MetroConfig {
+    cacheStores: readonly CacheStore[];
+    fileMapCacheDirectory?: string;
+  }
+  const load = (cacheDir: string | undefined): MetroConfig => {
+    const saved = process.env.LUMIKA_METRO_CACHE_DIR;
+    if (cacheDir === undefined) delete process.env.LUMIKA_METRO_CACHE_DIR;
+    else process.env.LUMIKA_METRO_CACHE_DIR = cacheDir;
+    try {
+      let config: MetroConfig | undefined;
+      jest.isolateModules(() => {
+        config = jest.requireActual<MetroConfig>('../metro.config.js');
+      });
+      if (!config) throw new Error('metro.config.js exported nothing');
+      return config;
+    } finally {
+      if (saved === undefined) delete process.env.LUMIKA_METRO_CACHE_DIR;
+      else process.env.LUMIKA_METRO_CACHE_DIR = saved;
+    }
+  };
+
+  test('keeps the transforms and the file map of an export in the folder it is given', async () => {
+    const cacheDirs = [path.join(root, 'a.metro-cache'), path.join(root, 'b.metro-cache')];
+    const [first, second] = cacheDirs.map(load);
+    expect(first.fileMapCacheDirectory).toBe(path.join(cacheDirs[0], 'file-map'));
+    const key = Buffer.from('0123456789abcdef', 'hex');
+    await first.cacheStores[0].set(key, { code: 'var b="http://127.0.0.1:8211";' });
+    expect(await readdir(path.join(cacheDirs[0], 'transforms'))).toHaveLength(1);
+    expect(await second.cacheStores[0].get(key)).toBeNull();
+  });
+
+  test('without a folder leaves the file map where Expo keeps it (the dev server)', () => {
+    expect(load(undefined).fileMapCacheDirectory).toBeUndefined();
   });
 });
