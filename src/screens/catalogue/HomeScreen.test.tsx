@@ -10,10 +10,14 @@ import { openedProductList, renderCatalogueStack } from '@/testing/catalogueTest
 import { standInForTests } from '@/testing/standIn';
 
 const shop = standInForTests();
-let seeded: Pick<StandIn['store'], 'brands' | 'banners'>;
+let seeded: Pick<StandIn['store'], 'brands' | 'banners' | 'categories'>;
 
 beforeAll(() => {
-  seeded = { brands: shop.store.brands, banners: shop.store.banners };
+  seeded = {
+    brands: shop.store.brands,
+    banners: shop.store.banners,
+    categories: shop.store.categories,
+  };
 });
 beforeEach(async () => {
   Object.assign(shop.store, seeded);
@@ -157,6 +161,63 @@ describe('home page', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
   });
 
+  const range = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
+  test.each<[string, string, (count: number) => void, () => number]>([
+    [
+      'banners',
+      '/api/banner',
+      (count) => {
+        shop.store.banners = range(count).map((id) => ({ id, title: `Акция ${id}`, img: null }));
+      },
+      () => {
+        const pages = screen.getByTestId('banner-carousel').props['aria-valuetext'] as string;
+        return Number(pages.split(' из ')[1]);
+      },
+    ],
+    [
+      'brands',
+      '/api/brand',
+      (count) => {
+        shop.store.brands = range(count).map((id) => ({
+          id,
+          title: `Бренд ${id}`,
+          img: null,
+          categoryIds: [],
+        }));
+      },
+      () => within(screen.getByTestId('brands-row')).getAllByRole('button').length,
+    ],
+    [
+      'categories',
+      '/api/categories/',
+      (count) => {
+        const top = seeded.categories.filter((category) => category.parentId === null);
+        const below = seeded.categories.filter((category) => category.parentId !== null);
+        shop.store.categories = [...top.slice(0, count), ...below];
+      },
+      () => within(screen.getByTestId('home-categories')).getAllByRole('button').length,
+    ],
+  ])(
+    '%s: a late answer of an earlier pull does not replace a newer one',
+    async (_section, path, fill, shown) => {
+      await renderHome();
+      shop.clearLog();
+      const sectionRequests = () => shop.requests.filter((request) => request.path === path);
+      // The earlier pull's answer is slow and, when it comes, holds one item.
+      shop.faults.add({ path, latencyMs: 600, times: 1 });
+      fill(1);
+      pullToRefresh('home-scroll');
+      await waitFor(() => expect(sectionRequests()).toHaveLength(1));
+      fill(2);
+      pullToRefresh('home-scroll');
+      await waitFor(() => expect(shown()).toBe(2));
+      fill(1);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+      expect(sectionRequests()).toHaveLength(2);
+      expect(shown()).toBe(2);
+    },
+  );
+
   test('a banners answer without results hides the carousel', async () => {
     shop.store.banners = [];
     await renderHome();
@@ -277,11 +338,33 @@ describe('search and history', () => {
   test('a failed write leaves the history on screen as it was', async () => {
     await AsyncStorage.setItem(PreferenceKeys.searchHistory, JSON.stringify(['лего', 'мяч']));
     await renderHome();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent(searchField(), 'focus');
     fireEvent.press(screen.getByRole('button', { name: 'Удалить «лего» из истории' }));
+    await waitFor(() =>
+      expect(write).toHaveBeenCalledWith(PreferenceKeys.searchHistory, JSON.stringify(['мяч'])),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(historyEntries()).toEqual(['лего', 'мяч']);
+    expect(await storedHistory()).toEqual(['лего', 'мяч']);
+  });
+
+  test('two removals before a redraw both stay removed', async () => {
+    await AsyncStorage.setItem(
+      PreferenceKeys.searchHistory,
+      JSON.stringify(['лего', 'мяч', 'кукла']),
+    );
+    await renderHome();
+    fireEvent(searchField(), 'focus');
+    const removeButton = (entry: string) =>
+      screen.getByRole('button', { name: `Удалить «${entry}» из истории` });
+    const removeMyach = removeButton('мяч');
+    fireEvent.press(removeButton('лего'));
+    fireEvent.press(removeMyach);
+    await waitFor(() => expect(historyEntries()).toEqual(['кукла']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(historyEntries()).toEqual(['кукла']);
+    expect(await storedHistory()).toEqual(['кукла']);
   });
 });
 

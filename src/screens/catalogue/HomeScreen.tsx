@@ -11,7 +11,7 @@ import { CategoryGrid } from './CategoryTile';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { SearchField } from './SearchField';
 import { getSettings } from '@/config/settings';
-import { useMounted } from '@/hooks/useMounted';
+import { useLatestLoad, type LatestLoad } from '@/hooks/latestLoad';
 import { useAppStateOnce } from '@/models/AppStateProvider';
 import type { RootStackParamList } from '@/navigation/routes';
 import { CATALOGUE_TAB } from '@/navigation/tabs';
@@ -42,7 +42,9 @@ export function HomeScreen() {
   const [api] = useState(() => ApiClient.instance);
   const appState = useAppStateOnce();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const mounted = useMounted();
+  const bannerLoads = useLatestLoad();
+  const brandLoads = useLatestLoad();
+  const categoryLoads = useLatestLoad();
   const onCategoryTap = useCategoryTap();
   const searchInput = useRef<TextInput>(null);
   const [searchText, setSearchText] = useState('');
@@ -56,29 +58,39 @@ export function HomeScreen() {
   const { baseUrl, contactPhone } = getSettings();
 
   // The flags are never set back: on a refresh every section keeps its content until the new
-  // answer replaces it, and a failed answer leaves it as it was.
+  // answer replaces it, and a failed answer leaves it as it was. Only a section's newest load
+  // may change it, so a late answer of an earlier pull cannot replace a newer one.
   const loadList = async <T,>(
+    loads: LatestLoad,
     request: () => Promise<JsonObject>,
     read: (record: JsonObject) => T,
     setList: (list: T[]) => void,
     setLoading: (loading: boolean) => void,
   ) => {
+    const ticket = loads.begin();
     let list: T[] | undefined;
     try {
       list = readPage(await request(), read);
     } catch {
       list = undefined;
     }
-    if (!mounted.current) return;
+    if (!ticket.isCurrent()) return;
     if (list) setList(list);
     setLoading(false);
   };
 
   const loadBanners = () =>
-    loadList(() => api.getBanners(), readBanner, setBanners, setLoadingBanners);
-  const loadBrands = () => loadList(() => api.getBrands(), readBrand, setBrands, setLoadingBrands);
+    loadList(bannerLoads, () => api.getBanners(), readBanner, setBanners, setLoadingBanners);
+  const loadBrands = () =>
+    loadList(brandLoads, () => api.getBrands(), readBrand, setBrands, setLoadingBrands);
   const loadCategories = () =>
-    loadList(() => api.getCategories(), readCategory, setCategories, setLoadingCategories);
+    loadList(
+      categoryLoads,
+      () => api.getCategories(),
+      readCategory,
+      setCategories,
+      setLoadingCategories,
+    );
 
   /** Starts the three loads side by side and returns at once, which closes the pull indicator. */
   const loadData = () => {

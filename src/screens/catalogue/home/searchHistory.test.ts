@@ -1,4 +1,4 @@
-import { withoutQuery, withQuery } from './searchHistory';
+import { HistoryWrites, withoutQuery, withQuery } from './searchHistory';
 
 const EIGHT = ['h', 'g', 'f', 'e', 'd', 'c', 'b', 'a'];
 
@@ -42,5 +42,54 @@ describe('removing a query', () => {
     ['an unknown query changes nothing', ['a'], 'z', ['a']],
   ])('%s', (_case, history, query, expected) => {
     expect(withoutQuery(history, query)).toEqual(expected);
+  });
+});
+
+describe('changes to the stored history', () => {
+  /** A store that takes a while for every write and refuses the ones named in `refusing`. */
+  function slowStore(initial: string[], refusing: number[] = []) {
+    const written: (readonly string[])[] = [];
+    const shown: (readonly string[])[] = [];
+    let writesSeen = 0;
+    const writes = new HistoryWrites((list) => shown.push(list));
+    const write = async (next: readonly string[]) => {
+      writesSeen += 1;
+      const refused = refusing.includes(writesSeen);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      if (refused) throw new Error('disk full');
+      written.push(next);
+    };
+    void writes.load(async () => initial);
+    return { writes, write, written, shown };
+  }
+
+  test('two removals made before either write ends both count', async () => {
+    const store = slowStore(['лего', 'мяч', 'кукла']);
+    await Promise.all([
+      store.writes.change((latest) => withoutQuery(latest, 'лего'), store.write),
+      store.writes.change((latest) => withoutQuery(latest, 'мяч'), store.write),
+    ]);
+    expect(store.written).toEqual([['мяч', 'кукла'], ['кукла']]);
+    expect(store.shown.at(-1)).toEqual(['кукла']);
+  });
+
+  test('a refused write changes nothing; the next change starts from the stored list', async () => {
+    const store = slowStore(['лего', 'мяч'], [1]);
+    await Promise.all([
+      store.writes.change((latest) => withoutQuery(latest, 'лего'), store.write),
+      store.writes.change((latest) => withQuery(latest, 'кукла'), store.write),
+    ]);
+    expect(store.written).toEqual([['кукла', 'лего', 'мяч']]);
+    expect(store.shown).toEqual([
+      ['лего', 'мяч'],
+      ['кукла', 'лего', 'мяч'],
+    ]);
+  });
+
+  test('an unreadable stored list starts an empty history', async () => {
+    const shown: (readonly string[])[] = [];
+    const writes = new HistoryWrites((list) => shown.push(list));
+    await writes.load(() => Promise.reject(new Error('corrupt')));
+    expect(shown).toEqual([[]]);
   });
 });

@@ -17,49 +17,90 @@ export function withoutQuery(history: readonly string[], query: string): string[
 }
 
 /**
+ * Keeps the stored list and applies changes to it one at a time. Each change starts from the
+ * list the store last took, not from what is on screen, so two taps before a redraw both
+ * count; a write the store refuses leaves the list as it was.
+ */
+export class HistoryWrites {
+  private stored: readonly string[] = [];
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly onStored: (list: readonly string[]) => void) {}
+
+  /** Reads the stored list; later changes wait for it. */
+  load(read: () => Promise<readonly string[] | null>): Promise<void> {
+    return this.enqueue(async () => {
+      let list: readonly string[] = [];
+      try {
+        list = (await read()) ?? [];
+      } catch {
+        // Nothing stored that can be read: the history starts empty.
+      }
+      this.stored = list;
+      this.onStored(list);
+    });
+  }
+
+  /** Stores `change(latest)` with `write`; the list changes only once the store took it. */
+  change(
+    change: (latest: readonly string[]) => readonly string[],
+    write: (next: readonly string[]) => Promise<void>,
+  ): Promise<void> {
+    return this.enqueue(async () => {
+      const next = change(this.stored);
+      try {
+        await write(next);
+      } catch {
+        return;
+      }
+      this.stored = next;
+      this.onStored(next);
+    });
+  }
+
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const done = this.queue.then(step);
+    this.queue = done.catch(() => undefined);
+    return done;
+  }
+}
+
+const storeList = (next: readonly string[]) =>
+  preferences.setStringList(PreferenceKeys.searchHistory, next);
+
+/**
  * The stored search history and whether its panel is open. The list on screen changes only
  * after the store has taken a write, so a failed write leaves it as it was.
  */
 export function useSearchHistory() {
   const mounted = useMounted();
-  const [searchHistory, setSearchHistory] = useState<string[]>([]);
+  const [searchHistory, setSearchHistory] = useState<readonly string[]>([]);
   const [showHistory, setShowHistory] = useState(false);
+  const [history] = useState(
+    () =>
+      new HistoryWrites((list) => {
+        if (!mounted.current) return;
+        setSearchHistory(list);
+        if (list.length === 0) setShowHistory(false);
+      }),
+  );
 
-  const store = async (next: string[], write: () => Promise<void>) => {
-    try {
-      await write();
-    } catch {
-      return;
-    }
-    if (!mounted.current) return;
-    setSearchHistory(next);
-    if (next.length === 0) setShowHistory(false);
-  };
-
-  const loadSearchHistory = async () => {
-    let stored: string[] = [];
-    try {
-      stored = (await preferences.getStringList(PreferenceKeys.searchHistory)) ?? [];
-    } catch {
-      // Nothing stored that can be read: the history starts empty.
-    }
-    if (mounted.current) setSearchHistory(stored);
-  };
+  const loadSearchHistory = () =>
+    history.load(() => preferences.getStringList(PreferenceKeys.searchHistory));
 
   const saveSearchQuery = async (query: string) => {
     if (query === '') return;
-    const next = withQuery(searchHistory, query);
-    await store(next, () => preferences.setStringList(PreferenceKeys.searchHistory, next));
+    await history.change((latest) => withQuery(latest, query), storeList);
   };
 
-  const removeFromHistory = async (query: string) => {
-    const next = withoutQuery(searchHistory, query);
-    await store(next, () => preferences.setStringList(PreferenceKeys.searchHistory, next));
-  };
+  const removeFromHistory = (query: string) =>
+    history.change((latest) => withoutQuery(latest, query), storeList);
 
-  const clearHistory = async () => {
-    await store([], () => preferences.remove(PreferenceKeys.searchHistory));
-  };
+  const clearHistory = () =>
+    history.change(
+      () => [],
+      () => preferences.remove(PreferenceKeys.searchHistory),
+    );
 
   /** Opens the panel on a tap or typing; an empty history has none to show. */
   const openHistory = () => {
