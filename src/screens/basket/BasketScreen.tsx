@@ -1,5 +1,168 @@
-import { TabPlaceholder } from '@/components/TabPlaceholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ApiClient } from '@/api/ApiClient';
+import { RefreshableScrollView } from '@/components/RefreshableScrollView';
+import { useLatestLoad } from '@/hooks/latestLoad';
+import { DEFAULT_PARTNER_ID } from '@/models/AppState';
+import { useAppState } from '@/models/AppStateProvider';
+import type { RootStackParamList } from '@/navigation/routes';
+import { BRAND, GREY_TEXT, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import { BasketBottomBar } from './BasketBottomBar';
+import { BasketLineCard } from './BasketLineCard';
+import { isOrderable, isUnavailable, loadBasketContents, type BasketItem } from './basketItems';
+
+/** The branch whose customers can have their order brought by courier. */
+const COURIER_BRANCH_ID = DEFAULT_PARTNER_ID;
+
+const STRIP_BACKGROUND = '#FFF3E0';
+const STRIP_ORANGE = '#EF6C00';
+
+/**
+ * The basket tab: the shop's basket with each line's stock at the chosen branch, quantity
+ * changes, removal and the way to checkout. It reloads whenever the shared refresh counter moves.
+ */
 export function BasketScreen() {
-  return <TabPlaceholder title="Корзина" testID="basket-screen" />;
+  const [api] = useState(() => ApiClient.instance);
+  const appState = useAppState();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const loads = useLatestLoad();
+  const [items, setItems] = useState<BasketItem[]>([]);
+  const [total, setTotal] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const lastRefreshCounter = useRef(-1);
+
+  // Every load may start while another runs (a pull, a change, a new counter): the newest decides.
+  const loadBasket = async () => {
+    const ticket = loads.begin();
+    setLoading(true);
+    try {
+      const contents = await loadBasketContents(
+        api,
+        () => appState.partnerId,
+        () => ticket.isCurrent(),
+      );
+      if (!contents || !ticket.isCurrent()) return;
+      setItems(contents.items);
+      setTotal(contents.total);
+      setLoading(false);
+      if (contents.lineCount !== null) appState.setBasketCount(contents.lineCount);
+    } catch {
+      // The lines shown before stay; no message.
+      if (ticket.isCurrent()) setLoading(false);
+    }
+  };
+
+  const changeQty = async (lineUrl: string, quantity: number) => {
+    try {
+      await api.changeCartItem(lineUrl, String(quantity));
+    } catch {
+      return; // unreachable shop: nothing changes, no reload
+    }
+    await loadBasket();
+  };
+
+  const deleteLine = async (lineUrl: string) => {
+    try {
+      await api.removeCartItem(lineUrl);
+    } catch {
+      return;
+    }
+    await loadBasket();
+  };
+
+  const openCheckout = () => {
+    navigation.navigate('Checkout', {
+      deliveryEnabled: appState.partnerId === COURIER_BRANCH_ID,
+    });
+  };
+
+  // The first run is the load of a newly shown screen; every later change of the counter
+  // (tab tapped, branch switched, product added, order repeated) reloads, also during a load,
+  // since that load may have read the basket before the change.
+  const refreshCounter = appState.basketRefreshCounter;
+  useEffect(() => {
+    if (refreshCounter === lastRefreshCounter.current) return;
+    lastRefreshCounter.current = refreshCounter;
+    void loadBasket();
+    // loadBasket reads the current state through refs and AppState, not through this render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refreshCounter]);
+
+  if (loading) {
+    return (
+      <View style={[styles.page, styles.centred]} testID="basket-loading">
+        <ActivityIndicator color={BRAND} size="large" />
+      </View>
+    );
+  }
+
+  if (items.length === 0) {
+    return (
+      <RefreshableScrollView
+        style={styles.page}
+        contentContainerStyle={styles.centred}
+        onRefresh={loadBasket}
+        testID="basket-empty"
+      >
+        <MaterialCommunityIcons name="cart-outline" size={96} color={GREY_TEXT} />
+        <Text style={styles.emptyText}>Корзина пуста</Text>
+      </RefreshableScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="basket-screen">
+      {items.some(isUnavailable) ? <UnavailableStrip /> : null}
+      <RefreshableScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        onRefresh={loadBasket}
+        testID="basket-list"
+      >
+        {items.map((item, index) => (
+          <BasketLineCard
+            key={`${index}:${item.lineUrl}`}
+            item={item}
+            onChangeQty={(lineUrl, quantity) => void changeQty(lineUrl, quantity)}
+            onDelete={(lineUrl) => void deleteLine(lineUrl)}
+          />
+        ))}
+      </RefreshableScrollView>
+      <BasketBottomBar
+        total={total}
+        orderable={items.some(isOrderable)}
+        onCheckout={openCheckout}
+      />
+    </View>
+  );
 }
+
+function UnavailableStrip() {
+  return (
+    <View style={styles.strip} testID="basket-unavailable-strip">
+      <MaterialCommunityIcons name="information-outline" size={20} color={STRIP_ORANGE} />
+      <Text style={styles.stripText}>Некоторых товаров нет в наличии в выбранном магазине</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { marginTop: 12, fontSize: 16, color: GREY_TEXT },
+  list: { flex: 1 },
+  listContent: { padding: 12, gap: 10 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: STRIP_BACKGROUND,
+  },
+  stripText: { flex: 1, fontSize: 13, color: STRIP_ORANGE },
+});

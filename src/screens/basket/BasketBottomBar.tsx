@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatPriceGrouped } from '@/format';
+import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
+
+const DISABLED_BUTTON = '#E0E0E0';
+const DISABLED_TEXT = '#9E9E9E';
+
+export interface BasketBottomBarProps {
+  total: string | null;
+  /** At least one line the branch can supply. */
+  orderable: boolean;
+  onCheckout: () => void;
+}
+
+/** The basket total and the way to checkout. */
+export function BasketBottomBar({ total, orderable, onCheckout }: BasketBottomBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="basket-bottom-bar">
+      {total !== null ? (
+        <View style={styles.totalRow}>
+          <Text style={styles.totalLabel}>Итого:</Text>
+          <Text style={styles.total}>{`${formatPriceGrouped(total)} ₽`}</Text>
+        </View>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={onCheckout}
+        disabled={!orderable}
+        buttonColor={orderable ? BRAND : DISABLED_BUTTON}
+        textColor={orderable ? '#FFFFFF' : DISABLED_TEXT}
+        contentStyle={styles.buttonContent}
+        style={styles.button}
+      >
+        {orderable ? 'Оформить заказ' : 'Нет товаров в наличии'}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    gap: 10,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: LIGHT_GREY_BORDER,
+  },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  totalLabel: { fontSize: 16, color: APP_BAR_FOREGROUND },
+  total: { fontSize: 18, fontWeight: 'bold', color: BRAND },
+  button: { borderRadius: 24 },
+  buttonContent: { height: 48 },
+});

@@ -1,0 +1,143 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NetImage } from '@/components/NetImage';
+import { formatPriceGrouped } from '@/format';
+import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { canLower, canRaise, isUnavailable, type BasketItem } from './basketItems';
+
+const DELETE_RED = '#E53935';
+const DISABLED_ICON = '#BDBDBD';
+const UNAVAILABLE_BACKGROUND = '#EEEEEE';
+const PICTURE_GREY = '#EEEEEE';
+const PICTURE_ICON = '#BDBDBD';
+
+const PICTURE_PLACEHOLDER = (
+  <MaterialCommunityIcons name="image-outline" size={28} color={PICTURE_ICON} />
+);
+
+export interface BasketLineCardProps {
+  item: BasketItem;
+  onChangeQty: (lineUrl: string, quantity: number) => void;
+  onDelete: (lineUrl: string) => void;
+}
+
+/** One basket line: picture, title, unit price, quantity buttons and delete. */
+export function BasketLineCard({ item, onChangeQty, onDelete }: BasketLineCardProps) {
+  const title = item.title || 'Товар';
+  const unavailable = isUnavailable(item);
+  return (
+    <View
+      style={[styles.card, unavailable && styles.unavailable]}
+      testID="basket-line"
+      aria-label={title}
+    >
+      <NetImage
+        uri={item.imageUrl}
+        style={styles.picture}
+        contentFit="contain"
+        onFailure={PICTURE_PLACEHOLDER}
+      />
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={styles.price}>{`${formatPriceGrouped(item.unitPrice)} ₽`}</Text>
+        <View style={styles.controls}>
+          <QtyButton
+            icon="minus"
+            label="Уменьшить количество"
+            onPress={canLower(item) ? () => onChangeQty(item.lineUrl, item.quantity - 1) : null}
+          />
+          <Text style={styles.quantity} testID="basket-line-quantity">
+            {item.quantity}
+          </Text>
+          <QtyButton
+            icon="plus"
+            label="Увеличить количество"
+            onPress={canRaise(item) ? () => onChangeQty(item.lineUrl, item.quantity + 1) : null}
+          />
+          <View style={styles.spacer} />
+          <Pressable
+            onPress={() => onDelete(item.lineUrl)}
+            role="button"
+            aria-label="Удалить"
+            hitSlop={6}
+            style={styles.delete}
+          >
+            <MaterialCommunityIcons name="delete-outline" size={24} color={DELETE_RED} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A quantity button: enabled with an action, greyed out without one. */
+function QtyButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: (() => void) | null;
+}) {
+  const enabled = onPress !== null;
+  return (
+    <Pressable
+      onPress={onPress ?? undefined}
+      disabled={!enabled}
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      hitSlop={4}
+      style={[styles.qtyButton, !enabled && styles.qtyButtonDisabled]}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={18}
+        color={enabled ? APP_BAR_FOREGROUND : DISABLED_ICON}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  unavailable: { backgroundColor: UNAVAILABLE_BACKGROUND, opacity: 0.5 },
+  picture: { width: 72, height: 72, borderRadius: 8, backgroundColor: PICTURE_GREY },
+  body: { flex: 1, gap: 4 },
+  title: { fontSize: 14, color: APP_BAR_FOREGROUND },
+  price: { fontSize: 15, fontWeight: '600', color: BRAND },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  qtyButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: LIGHT_GREY_BORDER,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  qtyButtonDisabled: { backgroundColor: '#FAFAFA' },
+  quantity: {
+    minWidth: 36,
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: APP_BAR_FOREGROUND,
+  },
+  spacer: { flex: 1 },
+  delete: { padding: 4 },
+});
