@@ -1,37 +1,89 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ImageContentFit } from 'expo-image';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LIGHT_GREY_BACKGROUND } from '@/theme/colors';
-import { PictureFrame } from './PictureFrame';
-
-export interface NetImageProps {
-  uri: string | null | undefined;
-  style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
-  accessibilityLabel?: string;
-}
+type PictureState = 'loading' | 'loaded' | 'failed' | 'missing';
 
 const PLACEHOLDER_COLOUR = '#BDBDBD';
 
-/** A network image with a disk cache, a grey placeholder while it loads and an error view. */
-export function NetImage({ uri, style, contentFit = 'cover', accessibilityLabel }: NetImageProps) {
+export interface NetImageProps {
+  /** null, undefined or "": there is no picture, and `whenMissing` shows. */
+  uri: string | null | undefined;
+  /** The frame; the picture fills it, and its background shows through the placeholders. */
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** Over the frame while the picture loads; nothing by default. */
+  whileLoading?: ReactNode;
+  /** Instead of a picture that cannot be loaded; a grey crossed-out picture by default. */
+  onFailure?: ReactNode;
+  /** Instead of a picture there is none of; what a failure shows by default. */
+  whenMissing?: ReactNode;
+  /** What the picture shows, for screen readers; absent or "" marks it decorative. */
+  alt?: string;
+  /** Width / height of the picture, once it has loaded. */
+  onAspectRatio?: (aspect: number) => void;
+  testID?: string;
+}
+
+const stateOf = (uri: string | null | undefined): PictureState => (uri ? 'loading' : 'missing');
+
+/**
+ * The app's one network picture: expo-image with a disk cache, and a look of the caller's
+ * own while it loads, when it fails and when there is none.
+ */
+export function NetImage({
+  uri,
+  style,
+  contentFit = 'contain',
+  whileLoading = null,
+  onFailure = (
+    <MaterialCommunityIcons name="image-off-outline" size={28} color={PLACEHOLDER_COLOUR} />
+  ),
+  whenMissing = onFailure,
+  alt,
+  onAspectRatio,
+  testID,
+}: NetImageProps) {
+  const [state, setState] = useState<PictureState>(() => stateOf(uri));
+  const [shownUri, setShownUri] = useState(uri);
+  if (uri !== shownUri) {
+    setShownUri(uri);
+    setState(stateOf(uri));
+  }
+  const decorative = !alt;
+  const placeholder = { loading: whileLoading, failed: onFailure, missing: whenMissing };
   return (
-    <PictureFrame
-      uri={uri ?? null}
-      style={[styles.frame, style]}
-      contentFit={contentFit}
-      accessibilityLabel={accessibilityLabel}
-      whileLoading={
-        <MaterialCommunityIcons name="image-outline" size={28} color={PLACEHOLDER_COLOUR} />
-      }
-      onFailure={
-        <MaterialCommunityIcons name="image-broken-variant" size={28} color={PLACEHOLDER_COLOUR} />
-      }
-    />
+    <View style={[styles.frame, style]} testID={testID} aria-hidden={decorative}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy="disk"
+          transition={150}
+          accessible={!decorative}
+          // An empty text marks the picture decorative on the web too (alt="").
+          accessibilityLabel={alt ?? ''}
+          onLoad={(event) => {
+            setState('loaded');
+            const { width, height } = event.source;
+            if (width > 0 && height > 0) onAspectRatio?.(width / height);
+          }}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state !== 'loaded' ? (
+        // The placeholders are decoration; a described picture is announced by its image.
+        <View style={styles.overlay} pointerEvents="none" aria-hidden testID={`picture-${state}`}>
+          {placeholder[state]}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: LIGHT_GREY_BACKGROUND },
+  frame: { overflow: 'hidden' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,56 +1,31 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ComponentProps } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Category } from '@/catalogue/categoryRouting';
+import { NetImage } from '@/components/NetImage';
 import { APP_BAR_FOREGROUND, BRAND } from '@/theme/colors';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const CATEGORY_ICON: IconName = 'shape-outline';
 
-export interface TileImageProps {
-  uri: string;
-  style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
-  /** Shown when there is no picture or it fails to load; nothing shows while it loads. */
-  fallbackIcon: IconName;
-  fallbackColor: string;
-  fallbackSize?: number;
-}
-
-/** A catalogue picture with an icon in its place when there is none. */
-export function TileImage({
+/** A category's picture, or the category icon in the brand colour when there is none or it fails. */
+export function CategoryPicture({
   uri,
   style,
-  contentFit = 'contain',
-  fallbackIcon,
-  fallbackColor,
-  fallbackSize = 40,
-}: TileImageProps) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const failed = uri === '' || failedUri === uri;
+  iconSize = 40,
+}: {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  iconSize?: number;
+}) {
   return (
-    <View style={[styles.imageBox, style]}>
-      {failed ? (
-        <MaterialCommunityIcons
-          name={fallbackIcon}
-          size={fallbackSize}
-          color={fallbackColor}
-          testID="tile-image-fallback"
-        />
-      ) : (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit={contentFit}
-          cachePolicy="disk"
-          transition={150}
-          onError={() => setFailedUri(uri)}
-        />
-      )}
-    </View>
+    <NetImage
+      uri={uri}
+      style={style}
+      onFailure={<MaterialCommunityIcons name={CATEGORY_ICON} size={iconSize} color={BRAND} />}
+    />
   );
 }
 
@@ -70,12 +45,7 @@ export function CategoryTile({ category, imageHeight, onPress, style }: Category
       role="button"
       aria-label={category.name}
     >
-      <TileImage
-        uri={category.image}
-        style={{ height: imageHeight }}
-        fallbackIcon={CATEGORY_ICON}
-        fallbackColor={BRAND}
-      />
+      <CategoryPicture uri={category.image} style={[styles.picture, { height: imageHeight }]} />
       <View style={styles.caption}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {category.name}
@@ -127,7 +97,7 @@ export function CategoryGrid({
 }
 
 const styles = StyleSheet.create({
-  imageBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%' },
   tile: {
     backgroundColor: '#FFFFFF',
     borderRadius: 12,

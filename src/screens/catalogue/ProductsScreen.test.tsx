@@ -133,7 +133,9 @@ describe('the grid', () => {
     await loaded();
     expect(cards()).toEqual(['Мяч футбольный, 12 345 ₽', 'Мяч без цены']);
     expect(screen.getByText('12 345 ₽')).toBeTruthy();
-    expect(screen.getAllByTestId('product-no-picture')).toHaveLength(1);
+    expect(screen.getAllByTestId('picture-missing', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'Мяч футбольный, 12 345 ₽' }));
     expect(

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -13,7 +13,7 @@ import {
   type Category,
 } from '@/catalogue/categoryRouting';
 import { AppBottomNav } from '@/components/AppBottomNav';
-import { CATEGORY_ICON, TileImage } from './CategoryTile';
+import { CategoryPicture } from './CategoryTile';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { useMounted } from '@/hooks/useMounted';
 import type { StackScreenProps } from '@/navigation/routes';
@@ -106,13 +106,7 @@ function ChildRow({
       role="button"
       aria-label={category.name}
     >
-      <TileImage
-        uri={category.image}
-        style={styles.thumb}
-        fallbackIcon={CATEGORY_ICON}
-        fallbackColor={BRAND}
-        fallbackSize={32}
-      />
+      <CategoryPicture uri={category.image} style={styles.thumb} iconSize={32} />
       <Text style={styles.name} numberOfLines={2}>
         {category.name}
       </Text>

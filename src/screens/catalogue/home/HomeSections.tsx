@@ -1,11 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerCarousel } from './BannerCarousel';
-import { TileImage } from '@/screens/catalogue/CategoryTile';
 import { Logo } from '@/components/Logo';
+import { NetImage } from '@/components/NetImage';
 import { maskPhone } from '@/format';
 import {
   APP_BAR_FOREGROUND,
@@ -96,16 +95,7 @@ export function BannerSection({ banners, loading }: { banners: Banner[]; loading
       testID="banner-carousel"
       renderPage={(banner) => (
         // A plain grey box shows while the picture loads and when it fails.
-        <View style={styles.banner}>
-          <Image
-            source={banner.img ? { uri: banner.img } : null}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="disk"
-            transition={200}
-            accessible={false}
-          />
-        </View>
+        <NetImage uri={banner.img} style={styles.banner} contentFit="cover" onFailure={null} />
       )}
     />
   );
@@ -138,19 +128,16 @@ export function BrandsRow({
           role="button"
           aria-label={brand.title === '' ? 'Бренд' : brand.title}
         >
-          {brand.img === '' ? (
-            <View style={styles.brandImage}>
+          <NetImage
+            uri={brand.img}
+            style={styles.brandImage}
+            onFailure={
+              <MaterialCommunityIcons name="image-broken-variant" size={28} color={GREY_TEXT} />
+            }
+            whenMissing={
               <MaterialCommunityIcons name="storefront-outline" size={32} color={BRAND} />
-            </View>
-          ) : (
-            <TileImage
-              uri={brand.img}
-              style={styles.brandImage}
-              fallbackIcon="image-broken-variant"
-              fallbackColor={GREY_TEXT}
-              fallbackSize={28}
-            />
-          )}
+            }
+          />
           {brand.title !== '' ? (
             <Text style={styles.brandTitle} numberOfLines={1} ellipsizeMode="tail">
               {brand.title}

@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Modal, Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZoomableImagePager } from './ZoomableImagePager';
 import { BRAND } from '@/theme/colors';
-import { PictureFrame } from '@/components/PictureFrame';
+import { NetImage } from '@/components/NetImage';
 
 export interface PictureViewerProps {
   /** Picture URLs in display order; null shows the error view. */
@@ -37,7 +37,7 @@ export function PictureViewer({ images, openAt, onClose }: PictureViewerProps) {
             initialIndex={openAt}
             pageLabel={(index, count) => `Фото ${index + 1} из ${count}`}
             renderPage={(index, reportAspect) => (
-              <PictureFrame
+              <NetImage
                 uri={images[index]}
                 onAspectRatio={reportAspect}
                 style={styles.picture}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -9,7 +9,7 @@ import {
   LIGHT_GREY_BACKGROUND,
   LIGHT_GREY_BORDER,
 } from '@/theme/colors';
-import { PictureFrame } from '@/components/PictureFrame';
+import { NetImage } from '@/components/NetImage';
 import type { BrandFields } from './productRecord';
 import { QuantityStepper } from './QuantityStepper';
 
@@ -52,11 +52,10 @@ export function BrandBlock({ brand, onPress }: { brand: BrandFields; onPress: ()
       style={({ pressed }) => [styles.box, styles.brand, pressed && styles.pressed]}
       testID="brand-block"
     >
-      <PictureFrame
+      <NetImage
         uri={brand.logo}
         contentFit="contain"
         style={styles.logo}
-        whileLoading={null}
         onFailure={<MaterialCommunityIcons name="storefront-outline" size={28} color={GREY_TEXT} />}
       />
       <View style={styles.brandText}>

@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NetImage } from '@/components/NetImage';
 import { BRAND, GREY_TEXT, LIGHT_GREY_BACKGROUND, LIGHT_GREY_BORDER } from '@/theme/colors';
-import { PictureFrame } from '@/components/PictureFrame';
 
 export const GALLERY_HEIGHT = 280;
 const THUMB_SIZE = 56;
@@ -35,7 +34,7 @@ export function ProductGallery({ images, selectedIndex, onSelect, onOpen }: Prod
         aria-label={`Фото ${selectedIndex + 1} из ${images.length}, открыть на весь экран`}
         testID="gallery-picture"
       >
-        <PictureFrame
+        <NetImage
           uri={images[selectedIndex]}
           style={styles.main}
           whileLoading={<ActivityIndicator color={BRAND} />}
@@ -63,7 +62,18 @@ export function ProductGallery({ images, selectedIndex, onSelect, onOpen }: Prod
                 aria-selected={selected}
                 style={[styles.thumb, selected ? styles.thumbSelected : styles.thumbPlain]}
               >
-                <NetImage uri={uri} style={styles.thumbImage} contentFit="cover" />
+                <NetImage
+                  uri={uri}
+                  style={styles.thumbImage}
+                  contentFit="cover"
+                  onFailure={
+                    <MaterialCommunityIcons
+                      name="image-broken-variant"
+                      size={24}
+                      color={GREY_TEXT}
+                    />
+                  }
+                />
               </Pressable>
             );
           })}
@@ -91,5 +101,5 @@ const styles = StyleSheet.create({
   },
   thumbSelected: { borderWidth: 2, borderColor: BRAND },
   thumbPlain: { borderWidth: 1, borderColor: LIGHT_GREY_BORDER },
-  thumbImage: { flex: 1 },
+  thumbImage: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
 });

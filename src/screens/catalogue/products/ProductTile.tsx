@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -51,13 +51,12 @@ export const ProductTile = memo(function ProductTile({
       onPress={url === null ? undefined : () => onOpen(url)}
       testID="product-tile"
     >
-      {item.imageUrl === null ? (
-        <View style={styles.noPicture} testID="product-no-picture">
-          <MaterialCommunityIcons name="image-outline" size={32} color="#BDBDBD" />
-        </View>
-      ) : (
-        <NetImage uri={item.imageUrl} style={styles.picture} contentFit="contain" />
-      )}
+      <NetImage
+        uri={item.imageUrl}
+        style={styles.picture}
+        contentFit="contain"
+        whenMissing={<MaterialCommunityIcons name="image-outline" size={32} color="#BDBDBD" />}
+      />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {item.title}
@@ -86,12 +85,6 @@ const styles = StyleSheet.create({
     width: '100%',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    backgroundColor: LIGHT_GREY_BACKGROUND,
-  },
-  noPicture: {
-    height: TILE_IMAGE_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: LIGHT_GREY_BACKGROUND,
   },
   texts: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
