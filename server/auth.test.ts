@@ -142,3 +142,31 @@ describe('register', () => {
     expect(login.json).toMatchObject({ id: user?.id, email: good.email });
   });
 });
+
+describe('logout', () => {
+  test('DELETE /api/login/ ends the session and hands out a fresh guest one', async () => {
+    const client = await new TestClient(shop.baseUrl).logIn(DEMO_USER);
+    const signedIn = client.jar.get('sessionid') as string;
+    const answer = await client.call('DELETE', '/api/login/');
+    expect([answer.status, answer.text]).toEqual([204, '']);
+    expect(answer.setCookies.map((cookie) => cookie.split('=')[0])).toEqual([
+      'sessionid',
+      'csrftoken',
+    ]);
+    expect(shop.store.resumeSession(signedIn)).toBeUndefined();
+    const basket = (await client.get('/api/basket/')).json as Json;
+    expect([basket.owner, (await client.get('/api/orders/')).status]).toEqual([null, 403]);
+
+    // The old cookie no longer opens the account.
+    const stale = new TestClient(shop.baseUrl);
+    stale.jar.set('sessionid', signedIn);
+    expect((await stale.get('/api/orders/')).status).toBe(401);
+  });
+
+  test('without the CSRF header it is refused and the session stays', async () => {
+    const client = await new TestClient(shop.baseUrl).logIn(DEMO_USER);
+    const answer = await client.call('DELETE', '/api/login/', { noCsrf: true });
+    expect(answer.status).toBe(403);
+    expect((await client.get('/api/orders/')).status).toBe(200);
+  });
+});

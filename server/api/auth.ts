@@ -1,9 +1,12 @@
-import { HttpError, type Router } from '../http/router';
+import { type ApiContext, HttpError, intParam, notFound, type Router } from '../http/router';
 import { normalizeEmail, type User } from '../store/store';
+import { userUrl } from './basket';
 import { addError, type FieldErrors, requiredString } from './body';
 
 export const MIN_PASSWORD_LENGTH = 8;
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+export const isEmail = (text: string) => EMAIL.test(text);
 
 export function serializeUser(user: User) {
   return {
@@ -15,8 +18,28 @@ export function serializeUser(user: User) {
   };
 }
 
+export const NOT_AUTHENTICATED = { detail: 'Учетные данные не были предоставлены.' };
+
+/** The signed-in customer; guests are refused as the shop's REST framework refuses them. */
+export function requireUser(ctx: ApiContext): User {
+  const user = ctx.session.userId === null ? undefined : ctx.store.users.get(ctx.session.userId);
+  if (!user) throw new HttpError(403, NOT_AUTHENTICATED);
+  return user;
+}
+
 export function authRoutes(router: Router): void {
   router
+    // The basket's "owner": customers see their own record only.
+    .add('GET', '/api/users/:userId/', (ctx) => {
+      const user = requireUser(ctx);
+      if (intParam(ctx, 'userId') !== user.id) throw notFound();
+      return { body: { url: userUrl(ctx.base, user.id), ...serializeUser(user) } };
+    })
+    // Ends the session: the next request is a guest's, with a new session and basket.
+    .add('DELETE', '/api/login/', (ctx) => {
+      ctx.session = ctx.store.endSession(ctx.session);
+      return { status: 204, body: undefined };
+    })
     .add('POST', '/api/login/', async (ctx) => {
       const body = ctx.json();
       const errors: FieldErrors = {};
@@ -40,7 +63,7 @@ export function authRoutes(router: Router): void {
       const password1 = requiredString(body, 'password1', errors);
       const password2 = requiredString(body, 'password2', errors);
       if (email !== undefined) {
-        if (!EMAIL.test(email.trim())) {
+        if (!isEmail(email.trim())) {
           addError(errors, 'email', 'Введите правильный адрес электронной почты.');
         } else if (ctx.store.userByEmail(normalizeEmail(email.trim()))) {
           addError(errors, 'email', 'Пользователь с таким e-mail уже зарегистрирован.');

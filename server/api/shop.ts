@@ -10,11 +10,15 @@ import {
   type RouteMatch,
 } from '../http/router';
 import { CSRF_MAX_AGE_SECONDS, SESSION_MAX_AGE_SECONDS, type ShopStore } from '../store/store';
+import { addressRoutes } from './addresses';
 import { authRoutes } from './auth';
 import { basketRoutes } from './basket';
 import { parseJsonObject } from './body';
 import { catalogueRoutes } from './catalogue';
+import { checkoutRoutes } from './checkout';
+import { orderRoutes } from './orders';
 import { partnerRoutes } from './partners';
+import { paymentRoutes } from './payments';
 
 export interface ShopRequest {
   method: string;
@@ -43,6 +47,10 @@ export function shopRouter(): Router {
   catalogueRoutes(router);
   partnerRoutes(router);
   authRoutes(router);
+  orderRoutes(router);
+  addressRoutes(router);
+  checkoutRoutes(router);
+  paymentRoutes(router);
   return router;
 }
 

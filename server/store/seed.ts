@@ -1,3 +1,4 @@
+import { seedAccounts } from './accountSeed';
 import { seedCatalogue } from './catalogueSeed';
 import { type Partner, ShopStore } from './store';
 
@@ -39,9 +40,10 @@ const SEED_HASHES: Record<string, string> = {
 export function createSeededStore(now?: () => Date): ShopStore {
   const store = new ShopStore(now);
   store.partners = SEED_PARTNERS.map((partner) => ({ ...partner }));
-  for (const user of [DEMO_USER, SECOND_USER]) {
-    store.addUserWithHash({ ...user, passwordHash: SEED_HASHES[user.email] });
-  }
+  const [demo, second] = [DEMO_USER, SECOND_USER].map((user) =>
+    store.addUserWithHash({ ...user, passwordHash: SEED_HASHES[user.email] }),
+  );
   seedCatalogue(store);
+  seedAccounts(store, demo, second);
   return store;
 }

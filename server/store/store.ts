@@ -1,8 +1,12 @@
 import { randomInt } from 'node:crypto';
 
 import { parseCookies } from '../http/cookies';
-import { hashPassword, verifyPassword } from './passwords';
+import { AddressBook } from './addresses';
+import { settlePayment } from './checkout';
 import { type Kopecks, toKopecks } from './money';
+import { type Order, OrderBook, type OrderStatus } from './orders';
+import { hashPassword, verifyPassword } from './passwords';
+import { type DeliveryOffer, type Payment, PaymentDesk } from './payments';
 
 export const DEFAULT_PARTNER_ID = 10;
 export const SESSION_MAX_AGE_SECONDS = 365 * 24 * 60 * 60;
@@ -191,6 +195,13 @@ export class ShopStore {
   brands: Brand[] = [];
   /** Served in this order; tests may replace the whole list. */
   banners: Banner[] = [];
+  readonly addresses = new AddressBook();
+  readonly orders = new OrderBook();
+  readonly payments = new PaymentDesk();
+  /** Offers the delivery service quoted, by payload. */
+  readonly deliveryOffers = new Map<string, DeliveryOffer>();
+  /** An order's lines are served as a bare JSON list, or as a page like other lists. */
+  orderLinesForm: 'list' | 'page' = 'list';
   private readonly lastId = { user: 0, basket: 0, line: 0, product: 0, stockrecord: 0 };
 
   constructor(readonly now: () => Date = () => new Date()) {}
@@ -321,6 +332,23 @@ export class ShopStore {
     return ok ? user : undefined;
   }
 
+  // Orders and payments
+
+  /** What the shop's staff do: moves an order to another status. */
+  setOrderStatus(number: string | number, status: OrderStatus): Order {
+    const order = this.orders.get(String(number));
+    if (!order) throw new Error(`no order ${number}`);
+    order.status = status;
+    return order;
+  }
+
+  /** What the payment page's buttons do, for tests that skip the page. */
+  settlePayment(paymentId: string, outcome: 'succeeded' | 'canceled'): Payment {
+    const payment = this.payments.get(paymentId);
+    if (!payment) throw new Error(`no payment ${paymentId}`);
+    return settlePayment(this, payment, outcome);
+  }
+
   // Sessions
 
   createSession(): Session {
@@ -367,6 +395,12 @@ export class ShopStore {
     };
     this.sessions.set(rotated.id, rotated);
     return rotated;
+  }
+
+  /** Forgets the session and hands out a fresh guest one, as logging out does. */
+  endSession(session: Session): Session {
+    this.sessions.delete(session.id);
+    return this.createSession();
   }
 
   /** Rotates the session, signs the user in and merges the guest basket into the user's. */

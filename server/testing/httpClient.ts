@@ -120,6 +120,17 @@ export class TestClient {
     return { ...answer, setCookies, json };
   }
 
+  /** Opens a session and signs in; throws unless the shop accepts the credentials. */
+  async logIn(user: { email: string; password: string }): Promise<this> {
+    await this.open();
+    const answer = await this.post('/api/login/', {
+      username: user.email,
+      password: user.password,
+    });
+    if (answer.status !== 200) throw new Error(`login of ${user.email} answered ${answer.status}`);
+    return this;
+  }
+
   /** A first request, so the jar holds a session and its CSRF token. */
   async open(): Promise<this> {
     await this.get('/api/basket/');
