@@ -1,18 +1,16 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '@/api/json';
+import { RadioRow } from '@/components/RadioRow';
 import { RangeSlider } from '@/screens/catalogue/filter/RangeSlider';
 import type { StackScreenProps } from '@/navigation/routes';
 import { finishRequest, requestInput } from '@/navigation/screenResults';
 import {
   APP_BAR_FOREGROUND,
   BRAND,
-  BRAND_TINT,
-  GREY_TEXT,
   LIGHT_GREY_BACKGROUND,
   LIGHT_GREY_BORDER,
 } from '@/theme/colors';
@@ -112,8 +110,9 @@ export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) 
         <Section title="Сортировка">
           <View role="radiogroup" style={styles.tiles}>
             {SORT_TILES.map((tile) => (
-              <SortTile
+              <RadioRow
                 key={tile.label}
+                look="tile"
                 label={tile.label}
                 selected={ordering === tile.value}
                 onPress={() => setOrdering(tile.value)}
@@ -163,7 +162,7 @@ export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) 
         {brands.length > 0 ? (
           <Section title="Бренд">
             <View role="radiogroup">
-              <BrandChoice
+              <RadioRow
                 label="Все бренды"
                 selected={brandTitle === null}
                 onPress={() => setBrandTitle(null)}
@@ -171,7 +170,7 @@ export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) 
               {brands.map((brand, index) => {
                 const title = brandTitleOf(brand);
                 return (
-                  <BrandChoice
+                  <RadioRow
                     key={index}
                     label={title}
                     selected={brandTitle === title}
@@ -211,58 +210,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function SortTile({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      aria-label={label}
-      onPress={onPress}
-      style={[styles.tile, selected ? styles.tileSelected : null]}
-    >
-      <Text style={[styles.optionText, selected ? styles.tileLabelSelected : null]}>{label}</Text>
-      {selected ? <MaterialCommunityIcons name="check" size={20} color={BRAND} /> : null}
-    </Pressable>
-  );
-}
-
-function BrandChoice({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      aria-label={label}
-      onPress={onPress}
-      style={styles.brandRow}
-    >
-      <MaterialCommunityIcons
-        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
-        size={22}
-        color={selected ? BRAND : GREY_TEXT}
-      />
-      <Text style={styles.brandLabel} numberOfLines={2}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
   form: { flex: 1 },
@@ -276,19 +223,6 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontSize: 16, fontWeight: '600', color: APP_BAR_FOREGROUND, marginBottom: 12 },
   tiles: { gap: 8 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    backgroundColor: '#FFFFFF',
-  },
-  tileSelected: { borderWidth: 2, borderColor: BRAND, backgroundColor: BRAND_TINT },
-  tileLabelSelected: { color: BRAND, fontWeight: '600' },
   optionText: { fontSize: 15, color: APP_BAR_FOREGROUND },
   switchRow: {
     flexDirection: 'row',
@@ -298,8 +232,6 @@ const styles = StyleSheet.create({
   },
   priceLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
   priceText: { fontSize: 15, color: APP_BAR_FOREGROUND },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
-  brandLabel: { flex: 1, fontSize: 15, color: APP_BAR_FOREGROUND },
   bottom: {
     paddingHorizontal: 16,
     paddingTop: 12,
