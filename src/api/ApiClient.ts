@@ -1,13 +1,28 @@
+import type { CredentialStore } from '@/platform/credentialStore';
 import * as account from './account';
+import * as addresses from './addresses';
 import * as basket from './basket';
 import * as catalogue from './catalogue';
+import * as checkout from './checkout';
+import type { DeliveryQuote } from './deliveryOffers';
 import type { JsonObject, JsonValue } from './json';
-import { ShopSession, type ApiResponse, type ShopSessionDeps } from './shopSession';
+import * as orders from './orders';
+import { OutsideServices, type OutsideServiceSettings } from './outsideServices';
+import * as payments from './payments';
+import { ShopSession, type ApiResponse, type ShopSettings } from './shopSession';
+import type { HttpTransport } from './transport';
 
 export type { ApiResponse } from './shopSession';
+export type { DeliveryQuote } from './deliveryOffers';
 export { ALLOWED_PARTNER_IDS, parseQuantity } from './basket';
 
-export type ApiClientDeps = ShopSessionDeps;
+export interface ApiClientDeps {
+  settings: ShopSettings & OutsideServiceSettings;
+  transport: HttpTransport;
+  credentials: CredentialStore;
+  /** The clock of the delivery request id; Date.now by default. */
+  now?: () => number;
+}
 
 /**
  * The app's only gateway to the shop backend and the services beside it. It
@@ -41,10 +56,12 @@ export class ApiClient {
 
   private readonly session: ShopSession;
   private readonly allBrands: catalogue.AllBrands;
+  private readonly outside: OutsideServices;
 
-  constructor(deps: ApiClientDeps) {
-    this.session = new ShopSession(deps);
+  constructor({ settings, transport, credentials, now }: ApiClientDeps) {
+    this.session = new ShopSession({ settings, transport, credentials });
     this.allBrands = new catalogue.AllBrands(this.session);
+    this.outside = new OutsideServices({ settings, transport, now });
   }
 
   // The session: jar, URL rule and verbs
@@ -184,5 +201,66 @@ export class ApiClient {
   /** Deletes any record by its URL (a basket line, a saved address); only 204 counts. */
   removeCartItem(url: string): Promise<boolean> {
     return basket.removeCartItem(this.session, url);
+  }
+
+  // Orders
+
+  getOrders(): Promise<JsonObject> {
+    return orders.getOrders(this.session);
+  }
+  getOrder(orderNumber: string): Promise<JsonObject | undefined> {
+    return orders.getOrder(this.session, orderNumber);
+  }
+  getOrderLines(linesUrl: string): Promise<JsonValue[]> {
+    return orders.getOrderLines(this.session, linesUrl);
+  }
+
+  // Addresses (deleting one is removeCartItem: a plain DELETE of its URL)
+
+  getUserAddresses(): Promise<JsonObject> {
+    return addresses.getUserAddresses(this.session);
+  }
+  addAddress(address: JsonObject): Promise<string | undefined> {
+    return addresses.addAddress(this.session, address);
+  }
+  updateAddress(addressUrl: string, address: JsonObject): Promise<boolean> {
+    return addresses.updateAddress(this.session, addressUrl, address);
+  }
+  getCountryUrl(): Promise<string | undefined> {
+    return addresses.getCountryUrl(this.session);
+  }
+
+  // Checkout and payment
+
+  getShippingMethods(): Promise<JsonObject> {
+    return checkout.getShippingMethods(this.session);
+  }
+  checkout(order: JsonObject): Promise<JsonObject | undefined> {
+    return checkout.checkout(this.session, order);
+  }
+  getOwnerInfo(ownerUrl: string): Promise<JsonObject | undefined> {
+    return checkout.getOwnerInfo(this.session, ownerUrl);
+  }
+  createPayment(payment: JsonObject): Promise<JsonObject | undefined> {
+    return payments.createPayment(this.session, payment);
+  }
+  getPaymentStatus(paymentId: string): Promise<JsonObject | undefined> {
+    return payments.getPaymentStatus(this.session, paymentId);
+  }
+
+  // Services outside the shop: they never see the session
+
+  calculateYandexDelivery(
+    street: string,
+    house: string,
+    apartment: string,
+    name: string,
+    phone: string,
+    items: readonly JsonObject[],
+  ): Promise<DeliveryQuote | undefined> {
+    return this.outside.calculateYandexDelivery({ street, house, apartment, name, phone }, items);
+  }
+  getStreetSuggestions(text: string): Promise<JsonValue[]> {
+    return this.outside.getStreetSuggestions(text);
   }
 }

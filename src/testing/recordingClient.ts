@@ -1,6 +1,7 @@
 import { ApiClient } from '@/api/ApiClient';
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/api/transport';
 import { MemoryCredentialStore } from '@/platform/credentialStore';
+import { testServiceSettings } from './shopClient';
 
 export type RecordedAnswer =
   Partial<HttpResponse> | ((request: HttpRequest) => Partial<HttpResponse>);
@@ -19,7 +20,7 @@ export function recordingClient(answer: RecordedAnswer = {}, baseUrl = 'https://
     },
   };
   const client = new ApiClient({
-    settings: { baseUrl, shopApiToken: 'token34' },
+    settings: { baseUrl, shopApiToken: 'token34', ...testServiceSettings(baseUrl) },
     transport,
     credentials: new MemoryCredentialStore(),
   });
