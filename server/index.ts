@@ -2,16 +2,25 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DEV_SHOP_API_TOKEN } from '../src/config/devDefaults';
+import { DEV_DELIVERY_TOKEN, DEV_SHOP_API_TOKEN } from '../src/config/devDefaults';
 import { answerShopRequest, isShopPath, shopRouter } from './api/shop';
 import { type FaultControl, type FaultRule, Faults } from './http/faults';
 import { answerSitePage } from './http/sitePages';
 import { openWebRoot, PLACEHOLDER_PAGE, type WebRoot } from './http/webRoot';
+import { answerOutsideRequest } from './services/outside';
 import { createSeededStore } from './store/seed';
+import type { OrderStatus } from './store/orders';
+import type { Payment } from './store/payments';
 import type { ShopStore } from './store/store';
 
 export type { FaultControl, FaultRule } from './http/faults';
 export type { Banner, Brand, Category, Product, ShopStore } from './store/store';
+export type { Order, OrderStatus } from './store/orders';
+export { FIRST_ORDER_NUMBER, ORDER_STATUSES } from './store/orders';
+export type { Payment, PaymentStatus } from './store/payments';
+export { DELIVERY_PATH } from './services/delivery';
+export { STREETS_PATH } from './services/outside';
+export { VLADIVOSTOK_STREETS } from './services/vladivostokStreets';
 export { SEEDED } from './store/catalogueSeed';
 export { DEMO_USER, SECOND_USER, SEED_PARTNERS } from './store/seed';
 
@@ -33,6 +42,12 @@ export interface StandIn {
   clearLog(): void;
   faults: FaultControl;
   store: ShopStore;
+  /** The Bearer token the delivery service accepts (DELIVERY_TOKEN, else the development one). */
+  deliveryToken: string;
+  /** As if the customer paid or cancelled on the payment page; a settled payment stays. */
+  settlePayment(paymentId: string, outcome: 'succeeded' | 'canceled'): Payment;
+  /** What the shop's staff do: moves an order to another status. */
+  setOrderStatus(orderNumber: string | number, status: OrderStatus): void;
   close(): Promise<void>;
 }
 
@@ -82,6 +97,7 @@ async function applyFault(
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const token = process.env.SHOP_API_TOKEN || DEV_SHOP_API_TOKEN;
+  const deliveryToken = process.env.DELIVERY_TOKEN || DEV_DELIVERY_TOKEN;
   const store = createSeededStore();
   const router = shopRouter();
   const faults = new Faults();
@@ -146,6 +162,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const fault = faults.take(request.method, request.url);
     if (fault && (await applyFault(fault, request, reply))) return reply;
 
+    const outside = answerOutsideRequest(
+      { method: request.method, url: request.url, headers: request.headers, body },
+      { store, deliveryToken, fallbackHost },
+    );
+    if (outside) return reply.code(outside.status).headers(outside.headers).send(outside.body);
+
     const path = request.url.split('?')[0];
     if (isShopPath(path)) {
       const answer = await answerShopRequest(
@@ -187,6 +209,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     faults,
     store,
+    deliveryToken,
+    settlePayment: (paymentId, outcome) => store.settlePayment(paymentId, outcome),
+    setOrderStatus: (orderNumber, status) => {
+      store.setOrderStatus(orderNumber, status);
+    },
     close: () => app.close(),
   };
 }

@@ -1,6 +1,6 @@
 import { type ApiContext, type JsonBody, HttpError, notFound, type Router } from '../http/router';
 import { formatMoney, type Kopecks } from '../store/money';
-import type { Payment } from '../store/payments';
+import { type Payment, paymentAmount } from '../store/payments';
 import { isPhoneNumber } from './addressFields';
 import { isEmail } from './auth';
 import { addError, type FieldErrors, REQUIRED, requiredString } from './body';
@@ -9,11 +9,6 @@ import { addError, type FieldErrors, REQUIRED, requiredString } from './body';
 export const DELIVERY_MARKUP: Kopecks = 15000;
 
 export const paymentPageUrl = (base: string, id: string) => `${base}/pay/${id}/`;
-
-export function paymentAmount(payment: Payment): Kopecks {
-  const goods = payment.lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
-  return goods + payment.deliveryPrice;
-}
 
 function readBasketId(ctx: ApiContext, value: unknown, errors: FieldErrors): void {
   const own = ctx.store.basketOfSession(ctx.session).id;

@@ -38,6 +38,12 @@ export interface Payment {
   createdAt: Date;
 }
 
+/** Goods as they were when the payment was made, plus the delivery. */
+export function paymentAmount(payment: Payment): Kopecks {
+  const goods = payment.lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
+  return goods + payment.deliveryPrice;
+}
+
 export type NewPayment = Omit<Payment, 'id' | 'status' | 'orderNumber'>;
 
 export class PaymentDesk {
