@@ -1,5 +1,7 @@
 import { BASKET_TAB, HOME_TAB } from '@/navigation/tabs';
 
+import { SessionBranchSync } from './sessionBranch';
+
 export interface AppStateConfig {
   defaultBranchName: string;
   pickupAddresses: readonly (readonly [number, string])[];
@@ -25,6 +27,8 @@ export class AppState {
   private _version = 0;
   private readonly listeners = new Set<AppStateListener>();
   private readonly pickupAddresses: ReadonlyMap<number, string>;
+  /** Branch switches at the shop, which basket changes wait for; not drawn, never notifies. */
+  readonly sessionBranch = new SessionBranchSync();
 
   constructor(config: AppStateConfig) {
     this._partnerName = config.defaultBranchName;

@@ -28,18 +28,26 @@ beforeEach(async () => {
 afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 200))));
 
 /** A credential store holding a logged-in demo session, as a successful login leaves it. */
-async function storedDemoSession(): Promise<{
+async function storedDemoSession(lastBranch?: number): Promise<{
   credentials: MemoryCredentialStore;
   basketId: number;
+  sessionId: string;
 }> {
   const credentials = new MemoryCredentialStore();
   const client = shopClient(shop.baseUrl, { credentials });
   await client.getBasket();
   await client.login(DEMO.email, DEMO.password);
   const basket = await client.getBasket();
+  if (lastBranch !== undefined) await client.switchPartner(lastBranch);
   shop.clearLog();
-  return { credentials, basketId: basket.id as number };
+  return {
+    credentials,
+    basketId: basket.id as number,
+    sessionId: client.cookieMap.get('sessionid') ?? '',
+  };
 }
+
+const BRANCH_SWITCH = /^POST \/partner\/\d+\/$/;
 
 /** Requests of the start-up itself: the tabs' own loads begin once the main view shows. */
 function startUpRequests(): string[] {
@@ -84,15 +92,37 @@ describe('start-up', () => {
     expect(appState.isAuthenticated).toBe(true);
     expect(appState.userName).toBe(DEMO.email);
     expect(within(screen.getByTestId('basket-badge')).getByText('150')).toBeTruthy();
-    expect(startUpRequests()).toEqual([
+    const requests = startUpRequests();
+    expect(requests.filter((line) => !BRANCH_SWITCH.test(line))).toEqual([
       'GET /',
       'GET /api/basket/',
       'GET /api/basket/',
       expect.stringMatching(/^GET \/api\/baskets\/\d+\/lines\/$/),
     ]);
+    expect(requests.filter((line) => BRANCH_SWITCH.test(line))).toEqual(['POST /partner/10/']);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Кабинет' }));
     expect(screen.getByTestId('cabinet-screen')).toBeTruthy();
+  });
+
+  test('a continued session is moved to the branch shown; basket changes wait for that', async () => {
+    const { credentials, sessionId } = await storedDemoSession(36);
+    shop.faults.add({ path: '/partner/10/', latencyMs: 500, times: 1 });
+    const { appState } = renderApp(shop.baseUrl, credentials);
+    await mainView();
+    expect(appState.partnerId).toBe(10);
+    let settled = false;
+    void appState.sessionBranch.whenSettled().then(() => {
+      settled = true;
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(settled).toBe(false);
+    expect(shop.store.partnerOfSession(sessionId)).toBe(36);
+    await waitFor(() => expect(settled).toBe(true), { timeout: 2000 });
+    expect(shop.store.partnerOfSession(sessionId)).toBe(10);
+    expect(startUpRequests().filter((line) => BRANCH_SWITCH.test(line))).toEqual([
+      'POST /partner/10/',
+    ]);
   });
 
   test('a stored session without a stored e-mail logs in with no user name', async () => {
@@ -111,6 +141,8 @@ describe('start-up', () => {
     const { appState } = renderApp(shop.baseUrl, credentials);
     await mainView();
     expect(appState.isAuthenticated).toBe(false);
+    // The shop made a new session for it, which starts on the default branch.
+    expect(startUpRequests().filter((line) => BRANCH_SWITCH.test(line))).toEqual([]);
     fireEvent.press(screen.getByRole('tab', { name: 'Кабинет' }));
     expect(screen.getByTestId('account-screen')).toBeTruthy();
   });
@@ -175,6 +207,22 @@ describe('branch chooser', () => {
     expect(appState.partnerId).toBe(36);
     expect(appState.basketRefreshCounter).toBe(counter + 1);
     expect(shop.store.partnerOfSession(api.cookieMap.get('sessionid') ?? '')).toBe(36);
+  });
+
+  test('a branch chosen while start-up still moves the session ends as the session branch', async () => {
+    const { credentials, sessionId } = await storedDemoSession(41);
+    shop.faults.add({ path: '/partner/10/', latencyMs: 1000, times: 1 });
+    const { appState } = renderApp(shop.baseUrl, credentials);
+    await mainView();
+    await openChooser();
+    fireEvent.press(screen.getByTestId('branch-36'));
+    await waitFor(() => expect(appState.partnerId).toBe(36), { timeout: 3000 });
+    await act(() => appState.sessionBranch.whenSettled());
+    expect(shop.store.partnerOfSession(sessionId)).toBe(36);
+    expect(startUpRequests().filter((line) => BRANCH_SWITCH.test(line))).toEqual([
+      'POST /partner/10/',
+      'POST /partner/36/',
+    ]);
   });
 
   test('a failed switch closes the sheet and keeps the branch', async () => {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -13,6 +13,7 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppState, useAppStateOnce } from '@/models/AppStateProvider';
 import { PreferenceKeys } from '@/models/preferenceKeys';
+import { platformHoldsShopSession } from '@/platform/browserSession';
 import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
 import { preferences } from '@/platform/preferences';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
@@ -47,23 +48,44 @@ export function RootScreen() {
     }
   };
 
+  /**
+   * A session that goes on from an earlier run still has its last branch at the shop, while
+   * every start shows branch 10: the shop is told the branch shown. Basket changes wait for it.
+   */
+  const syncSessionBranch = () => {
+    appState.sessionBranch
+      .switchTo(() => api.switchPartner(appState.partnerId))
+      .catch(() => {
+        // Unreachable now: the shop keeps the old branch, as after a failed choice.
+      });
+  };
+
   // Runs with the loading view already up.
   const startUp = async () => {
+    // Before the first request: the probe may bring a new session of its own.
+    const heldSession = platformHoldsShopSession();
     if (!(await api.checkInternet())) {
       if (!mounted.current) return;
       setOnline(false);
       setLoading(false);
       return;
     }
+    let restored = false;
     try {
-      if ((await api.loadCookies()) && (await api.verifySession())) {
-        const email = await preferences.getString(PreferenceKeys.email);
-        appState.setAuthenticated(true, email ?? undefined);
-        await refreshBasketCount();
-      }
+      restored = (await api.loadCookies()) && (await api.verifySession());
     } catch {
       // An unreadable stored session (e.g. a keychain that cannot decrypt after a restore)
       // must not keep the loading view up forever: the customer goes on as a guest.
+    }
+    if (restored || heldSession) syncSessionBranch();
+    if (restored) {
+      try {
+        const email = await preferences.getString(PreferenceKeys.email);
+        appState.setAuthenticated(true, email ?? undefined);
+        await refreshBasketCount();
+      } catch {
+        // A preferences store that cannot be read: the customer goes on as a guest.
+      }
     }
     if (!mounted.current) return;
     setOnline(true);
@@ -145,7 +167,8 @@ function MainView({ api }: { api: ApiClient }) {
   const choosePartner = async (branch: BranchRow) => {
     setChooser(null);
     try {
-      await api.switchPartner(branch.id);
+      // After any switch still under way, so the shop ends on the branch chosen last.
+      await appState.sessionBranch.switchTo(() => api.switchPartner(branch.id));
       appState.setPartner(branch.id, branch.name);
     } catch {
       // The branch stays as it was.
