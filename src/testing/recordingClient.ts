@@ -10,7 +10,10 @@ export type RecordedAnswer =
  * A client over a transport that records every request and answers with
  * `answer` (or what `answer` returns for the request), without any server.
  */
-export function recordingClient(answer: RecordedAnswer = {}, baseUrl = 'https://shop.example.ru') {
+export function recordingClient(
+  answer: RecordedAnswer = {},
+  { baseUrl = 'https://shop.example.ru', now }: { baseUrl?: string; now?: () => number } = {},
+) {
   const sent: HttpRequest[] = [];
   const transport: HttpTransport = {
     async send(request) {
@@ -23,6 +26,7 @@ export function recordingClient(answer: RecordedAnswer = {}, baseUrl = 'https://
     settings: { baseUrl, shopApiToken: 'token34', ...testServiceSettings(baseUrl) },
     transport,
     credentials: new MemoryCredentialStore(),
+    now,
   });
   return { client, sent };
 }

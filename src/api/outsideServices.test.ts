@@ -1,0 +1,232 @@
+/** @jest-environment node */
+import { DEV_DELIVERY_TOKEN } from '@/config/devDefaults';
+import { recordingClient } from '@/testing/recordingClient';
+import { ApiClient } from './ApiClient';
+import type { JsonObject } from './json';
+import { MemoryCredentialStore } from '@/platform/credentialStore';
+import { shopClient, testServiceSettings } from '@/testing/shopClient';
+import { standInForTests } from '@/testing/standIn';
+import { DEMO_USER } from '../../server';
+import { createFetchTransport, type FetchLike } from './transport';
+
+const SHOP = 'https://shop.example.ru';
+const ITEMS: JsonObject[] = [{ title: `${SHOP}/api/products/1/`, quantity: 2, price: '349.5' }];
+const OFFERS = JSON.stringify({
+  offers: [
+    { price: { total_price_with_vat: '300.00' }, payload: 'p1' },
+    { price: { total_price_with_vat: '450.00' }, payload: 'p2' },
+  ],
+});
+
+const price = (client: ApiClient, items: JsonObject[] = ITEMS) =>
+  client.calculateYandexDelivery('Светланская', '33', '', 'Анна', '+79140000000', items);
+
+describe('delivery pricing request', () => {
+  test('goes to the offer calculation with the Bearer token, ru and a 30 s limit', async () => {
+    const { client, sent } = recordingClient({ bodyText: OFFERS });
+    const quote = await price(client);
+    expect(quote).toEqual({ price: 600, payload: 'p2', deliveryTime: '' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      url: expect.stringMatching(
+        new RegExp(
+          `^${SHOP}/b2b/cargo/integration/v2/offers/calculate\\?request_id=calc_[0-9a-f]+$`,
+        ),
+      ),
+      headers: [
+        ['Authorization', `Bearer ${DEV_DELIVERY_TOKEN}`],
+        ['Content-Type', 'application/json'],
+        ['Accept-Language', 'ru'],
+      ],
+      timeoutMs: 30_000,
+      withCredentials: false,
+    });
+    const body = JSON.parse(sent[0].body ?? '') as JsonObject;
+    expect(Object.keys(body)).toEqual([
+      'items',
+      'route_points',
+      'requirements',
+      'skip_door_to_door',
+      'emergency_contact',
+    ]);
+    expect(body.items).toEqual([expect.objectContaining({ quantity: 2, cost_value: '349.50' })]);
+  });
+
+  test('the request id is the time in milliseconds in hexadecimal', async () => {
+    const { client, sent } = recordingClient({ bodyText: OFFERS }, { now: () => 1714521600000 });
+    await price(client);
+    expect(sent[0].url).toMatch(/\?request_id=calc_18f31737000$/);
+  });
+
+  test.each<[string, { status?: number; bodyText?: string }]>([
+    ['a refusal (401)', { status: 401, bodyText: OFFERS }],
+    ['a 201', { status: 201, bodyText: OFFERS }],
+    ['a body that is not JSON', { bodyText: '<html>' }],
+    ['a list instead of an object', { bodyText: '[]' }],
+    ['no offers', { bodyText: '{"offers":[]}' }],
+    ['an offer that is not an object', { bodyText: '{"offers":[1]}' }],
+    ['a "price" that is not an object', { bodyText: '{"offers":[{"price":"300"}]}' }],
+    [
+      'a time of day too short',
+      {
+        bodyText: '{"offers":[{"price":{},"delivery_interval":{"from":"1T1","to":"2T2"}}]}',
+      },
+    ],
+  ])('%s gives no quote', async (_name, answer) => {
+    const { client } = recordingClient(answer);
+    await expect(price(client)).resolves.toBeUndefined();
+  });
+
+  test('a transport failure gives no quote and logs nothing', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const client = new ApiClient({
+        settings: { baseUrl: SHOP, shopApiToken: 't', ...testServiceSettings(SHOP) },
+        transport: {
+          send: () => Promise.reject(new Error(`connection refused (${DEV_DELIVERY_TOKEN})`)),
+        },
+        credentials: new MemoryCredentialStore(),
+      });
+      await expect(price(client)).resolves.toBeUndefined();
+      await expect(client.getStreetSuggestions('Све')).resolves.toEqual([]);
+      expect([logged, warned, info].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    } finally {
+      logged.mockRestore();
+      warned.mockRestore();
+      info.mockRestore();
+    }
+  });
+});
+
+describe('street suggestions request', () => {
+  test('asks for the text encoded as a URI component, with no headers and a 3 s limit', async () => {
+    const { client, sent } = recordingClient({ bodyText: '[{"name":"Светланская"}]' });
+    expect(await client.getStreetSuggestions('Адм. Фокина & Ко')).toEqual([
+      { name: 'Светланская' },
+    ]);
+    expect(sent[0]).toMatchObject({
+      method: 'GET',
+      url: `${SHOP}/street/streets/autocomplete/?q=${encodeURIComponent('Адм. Фокина & Ко')}`,
+      headers: [],
+      timeoutMs: 3_000,
+      withCredentials: false,
+    });
+    expect(sent[0].url).toContain('?q=%D0%90%D0%B4%D0%BC.%20');
+  });
+
+  test.each<[string, { status?: number; bodyText?: string }, unknown[]]>([
+    ['plain values pass as they are', { bodyText: '["Светланская", 5]' }, ['Светланская', 5]],
+    ['an object instead of a list', { bodyText: '{"results":[{"name":"Светланская"}]}' }, []],
+    ['a refusal', { status: 500, bodyText: '[{"name":"Светланская"}]' }, []],
+    ['a body that is not JSON', { bodyText: '<html>' }, []],
+  ])('%s', async (_name, answer, expected) => {
+    const { client } = recordingClient(answer);
+    expect(await client.getStreetSuggestions('Све')).toEqual(expected);
+  });
+});
+
+describe('time-outs over the real transport', () => {
+  /** A server that never answers; the request ends only when it is aborted. */
+  const silentFetch: FetchLike = (_url, init) =>
+    new Promise((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+    });
+
+  const client = () =>
+    new ApiClient({
+      settings: { baseUrl: SHOP, shopApiToken: 't', ...testServiceSettings(SHOP) },
+      transport: createFetchTransport({ fetch: silentFetch }),
+      credentials: new MemoryCredentialStore(),
+    });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    {
+      name: 'delivery pricing',
+      limitMs: 30_000,
+      call: (c: ApiClient) => price(c),
+      empty: undefined,
+    },
+    {
+      name: 'street suggestions',
+      limitMs: 3_000,
+      call: (c: ApiClient) => c.getStreetSuggestions('Све'),
+      empty: [],
+    },
+  ])('$name gives up after $limitMs ms', async ({ limitMs, call, empty }) => {
+    let settled = false;
+    const result = call(client()).finally(() => {
+      settled = true;
+    });
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    await expect(result).resolves.toEqual(empty);
+  });
+});
+
+describe('the outside services never see the shop session', () => {
+  test('at the shop origin: no shop header goes out and their cookies are not taken', async () => {
+    const { client, sent } = recordingClient((request) =>
+      request.url.includes('/api/')
+        ? { setCookies: ['csrftoken=shop-token; Path=/', 'sessionid=shop-session; HttpOnly'] }
+        : {
+            bodyText: request.method === 'POST' ? OFFERS : '[]',
+            setCookies: ['csrftoken=planted; Path=/', 'tracker=1; Path=/'],
+          },
+    );
+    await client.getBasket();
+    const jar = client.cookies;
+    await price(client);
+    await client.getStreetSuggestions('Све');
+    expect(client.cookies).toBe(jar);
+    expect(client.csrfTokenValue).toBe('shop-token');
+    const [, delivery, streets] = sent;
+    expect(delivery.headers.map(([name]) => name)).toEqual([
+      'Authorization',
+      'Content-Type',
+      'Accept-Language',
+    ]);
+    expect(delivery.headers[0][1]).toBe(`Bearer ${DEV_DELIVERY_TOKEN}`);
+    expect(streets.headers).toEqual([]);
+    expect([delivery.withCredentials, streets.withCredentials]).toEqual([false, false]);
+  });
+
+  describe("over HTTP, with the services at the stand-in's own origin", () => {
+    const shop = standInForTests();
+
+    test("a logged-in customer's session, token and CSRF header never reach them", async () => {
+      const client = shopClient(shop.baseUrl);
+      await client.getBasket();
+      await client.login(DEMO_USER.email, DEMO_USER.password);
+      expect(client.cookies).toContain('sessionid=');
+      const jar = client.cookies;
+      shop.clearLog();
+
+      await price(client);
+      await client.getStreetSuggestions('Светл');
+
+      const outside = shop.requests.filter(
+        (request) => request.path.startsWith('/b2b/') || request.path.startsWith('/street/'),
+      );
+      expect(outside.map((request) => request.path.split('?')[0])).toEqual([
+        '/b2b/cargo/integration/v2/offers/calculate',
+        '/street/streets/autocomplete/',
+      ]);
+      for (const request of outside) {
+        for (const name of ['cookie', 'referer', 'x-csrftoken']) {
+          expect(request.headers[name]).toBeUndefined();
+        }
+      }
+      expect(outside[0].headers.authorization).toBe(`Bearer ${DEV_DELIVERY_TOKEN}`);
+      expect(outside[1].headers.authorization).toBeUndefined();
+      expect(client.cookies).toBe(jar);
+    });
+  });
+});
