@@ -1,5 +1,242 @@
-import { TabPlaceholder } from '@/components/TabPlaceholder';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-export function AccountScreen() {
-  return <TabPlaceholder title="Вход" testID="account-screen" />;
+import { ApiClient } from '@/api/ApiClient';
+import { useShowMessage } from '@/components/MessageHost';
+import { useMounted } from '@/hooks/useMounted';
+import { useAppStateOnce } from '@/models/AppStateProvider';
+import { PreferenceKeys } from '@/models/preferenceKeys';
+import { preferences } from '@/platform/preferences';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { BusyButton } from './BusyButton';
+import { FormField } from './FormField';
+
+const LOGIN_TAB = 0;
+
+interface AccountRoute {
+  key: 'login' | 'register';
+  title: string;
 }
+
+const ROUTES: AccountRoute[] = [
+  { key: 'login', title: 'Вход' },
+  { key: 'register', title: 'Регистрация' },
+];
+
+/** Login and registration, the account tab while nobody is logged in. */
+export function AccountScreen() {
+  const [api] = useState(() => ApiClient.instance);
+  const appState = useAppStateOnce();
+  const mounted = useMounted();
+  const showMessage = useShowMessage();
+  const layout = useWindowDimensions();
+  const [tabIndex, setTabIndex] = useState(LOGIN_TAB);
+
+  const [loginEmail, setLoginEmail] = useState('');
+  const [loginPassword, setLoginPassword] = useState('');
+  const [regEmail, setRegEmail] = useState('');
+  const [regPassword, setRegPassword] = useState('');
+  const [regConfirm, setRegConfirm] = useState('');
+  const [loggingIn, setLoggingIn] = useState(false);
+  const [registering, setRegistering] = useState(false);
+  const [showLoginPassword, setShowLoginPassword] = useState(false);
+  const [showRegPassword, setShowRegPassword] = useState(false);
+  const [showRegConfirm, setShowRegConfirm] = useState(false);
+
+  const login = async () => {
+    const email = loginEmail.trim();
+    // The password goes as typed: spaces may be part of it.
+    const password = loginPassword;
+    if (email === '' || password === '') {
+      showMessage('Введите email и пароль');
+      return;
+    }
+    setLoggingIn(true);
+    try {
+      const user = await api.login(email, password);
+      if (mounted.current) {
+        if (user) {
+          await preferences.setString(PreferenceKeys.email, email);
+          // The root screen swaps this screen for the cabinet.
+          appState.setAuthenticated(true, email);
+        } else {
+          showMessage('Неверный email или пароль');
+        }
+      }
+    } catch {
+      if (mounted.current) showMessage('Ошибка при входе');
+    }
+    if (mounted.current) setLoggingIn(false);
+  };
+
+  const register = async () => {
+    const email = regEmail.trim();
+    if (email === '' || regPassword === '' || regConfirm === '') {
+      showMessage('Заполните все поля');
+      return;
+    }
+    if (regPassword !== regConfirm) {
+      showMessage('Пароли не совпадают');
+      return;
+    }
+    setRegistering(true);
+    let registered = false;
+    try {
+      registered = await api.register(email, regPassword, regConfirm);
+    } catch {
+      // Same message as a refusal.
+    }
+    if (!mounted.current) return;
+    if (registered) {
+      showMessage('Регистрация успешна! Войдите в аккаунт.', { brand: true });
+      setTabIndex(LOGIN_TAB);
+      setLoginEmail(email);
+    } else {
+      showMessage('Ошибка регистрации');
+    }
+    setRegistering(false);
+  };
+
+  const renderLoginTab = () => (
+    <ScrollView
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="login-tab"
+    >
+      <Text style={styles.heading}>Войдите в аккаунт</Text>
+      <FormField
+        hint="Email"
+        icon="email-outline"
+        value={loginEmail}
+        onChangeText={setLoginEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        testID="login-email"
+      />
+      <FormField
+        hint="Пароль"
+        icon="lock"
+        value={loginPassword}
+        onChangeText={setLoginPassword}
+        autoComplete="current-password"
+        secret={{
+          shown: showLoginPassword,
+          onToggle: () => setShowLoginPassword((shown) => !shown),
+        }}
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (!loggingIn) void login();
+        }}
+        testID="login-password"
+      />
+      <BusyButton
+        label="Войти"
+        busy={loggingIn}
+        onPress={() => void login()}
+        style={styles.action}
+        testID="login-button"
+      />
+    </ScrollView>
+  );
+
+  const renderRegisterTab = () => (
+    <ScrollView
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="register-tab"
+    >
+      <Text style={styles.heading}>Создайте аккаунт</Text>
+      <FormField
+        hint="Email"
+        icon="email-outline"
+        value={regEmail}
+        onChangeText={setRegEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        testID="register-email"
+      />
+      <FormField
+        hint="Пароль"
+        icon="lock"
+        value={regPassword}
+        onChangeText={setRegPassword}
+        autoComplete="new-password"
+        secret={{
+          shown: showRegPassword,
+          onToggle: () => setShowRegPassword((shown) => !shown),
+        }}
+        testID="register-password"
+      />
+      <FormField
+        hint="Подтвердите пароль"
+        icon="lock-outline"
+        value={regConfirm}
+        onChangeText={setRegConfirm}
+        autoComplete="new-password"
+        secret={{
+          shown: showRegConfirm,
+          onToggle: () => setShowRegConfirm((shown) => !shown),
+        }}
+        testID="register-confirm"
+      />
+      <BusyButton
+        label="Зарегистрироваться"
+        busy={registering}
+        onPress={() => void register()}
+        style={styles.action}
+        testID="register-button"
+      />
+    </ScrollView>
+  );
+
+  const renderScene = ({ route }: SceneRendererProps & { route: AccountRoute }) =>
+    route.key === 'login' ? renderLoginTab() : renderRegisterTab();
+
+  return (
+    <View style={styles.screen} testID="account-screen">
+      <TabView
+        navigationState={{ index: tabIndex, routes: ROUTES }}
+        onIndexChange={setTabIndex}
+        renderScene={renderScene}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            activeColor={BRAND}
+            inactiveColor={GREY_TEXT}
+            indicatorStyle={styles.indicator}
+            style={styles.tabBar}
+            pressColor="rgba(240, 98, 146, 0.12)"
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  tabBar: {
+    backgroundColor: '#FFFFFF',
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: LIGHT_GREY_BORDER,
+  },
+  indicator: { backgroundColor: BRAND, height: 2 },
+  page: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: APP_BAR_FOREGROUND,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  action: { marginTop: 8 },
+});

@@ -1,0 +1,145 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState, type ComponentProps } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A password field's eye control: the text is hidden while `shown` is false. */
+export interface SecretControl {
+  shown: boolean;
+  onToggle: () => void;
+}
+
+export interface FormFieldProps {
+  /** Shown while the field is empty; also the field's accessible name. */
+  hint: string;
+  icon: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  autoComplete?: TextInputProps['autoComplete'];
+  /** Makes it a password field with an eye control at its end. */
+  secret?: SecretControl;
+  /** The masked phone field keeps its cursor at the end. */
+  selection?: TextInputProps['selection'];
+  autoFocus?: boolean;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The account screens' one-line field: hint, grey icon, white fill, a light grey rounded
+ * border that turns brand-coloured while the field has the focus.
+ */
+export function FormField({
+  hint,
+  icon,
+  value,
+  onChangeText,
+  keyboardType,
+  autoComplete,
+  secret,
+  selection,
+  autoFocus,
+  returnKeyType,
+  onSubmitEditing,
+  style,
+  testID,
+}: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  return (
+    <Pressable
+      style={[styles.field, focused ? styles.focused : null, style]}
+      // A tap on the icon or the padding focuses the field too.
+      onPress={() => input.current?.focus()}
+      accessible={false}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={GREY_TEXT} style={styles.leading} />
+      <TextInput
+        ref={input}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={GREY_TEXT}
+        accessibilityLabel={hint}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete}
+        autoCapitalize={keyboardType === 'email-address' || secret ? 'none' : 'sentences'}
+        autoCorrect={false}
+        secureTextEntry={secret ? !secret.shown : false}
+        selection={selection}
+        autoFocus={autoFocus}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        testID={testID}
+      />
+      {secret ? (
+        <Pressable
+          onPress={secret.onToggle}
+          style={styles.eye}
+          role="button"
+          aria-label={secret.shown ? `Скрыть: ${hint}` : `Показать: ${hint}`}
+          hitSlop={6}
+          testID={testID ? `${testID}-eye` : undefined}
+        >
+          <MaterialCommunityIcons
+            name={secret.shown ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={GREY_TEXT}
+          />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: LIGHT_GREY_BORDER,
+    paddingLeft: 12,
+    paddingRight: 6,
+  },
+  // Two points wide, with the padding taking one less so the text does not move.
+  focused: { borderColor: BRAND, borderWidth: 2, paddingLeft: 11, paddingRight: 5 },
+  leading: { marginRight: 10 },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 16,
+    color: APP_BAR_FOREGROUND,
+    paddingVertical: 0,
+    // The field's own border shows the focus; the browser's outline would draw a second one.
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
+  eye: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

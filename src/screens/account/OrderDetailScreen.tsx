@@ -1,0 +1,166 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/api/ApiClient';
+import { AdminPhoneBox } from '@/components/AdminPhoneBox';
+import { RefreshableScrollView } from '@/components/RefreshableScrollView';
+import { useCancellableWait, useLatestLoad } from '@/hooks/latestLoad';
+import type { StackScreenProps } from '@/navigation/routes';
+import { useBackPopsToRoot } from '@/navigation/useBackPopsToRoot';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { fetchOrderDetail, type OrderDetail } from './orderDetail/fetchOrderDetail';
+import {
+  DeliveryCard,
+  OrderItemsCard,
+  PaidBadge,
+  PaymentCard,
+} from './orderDetail/OrderSections';
+import { StatusTracker } from './orderDetail/StatusTracker';
+
+/** A status change at the shop shows up within this, without any action. */
+export const REFRESH_INTERVAL_MS = 30_000;
+
+/**
+ * One of the customer's orders: status tracker, goods, amounts, delivery and the administrator's
+ * phone. It reloads silently every 30 seconds while shown; every way back leads to the root.
+ */
+export function OrderDetailScreen({ navigation, route }: StackScreenProps<'OrderDetail'>) {
+  const { orderNumber, justPaid } = route.params;
+  const [api] = useState(() => ApiClient.instance);
+  const loads = useLatestLoad();
+  const wait = useCancellableWait();
+  const insets = useSafeAreaInsets();
+  const [detail, setDetail] = useState<OrderDetail | null>(null);
+  // Only the very first load shows the spinner; later ones run behind what is shown.
+  const [loading, setLoading] = useState(true);
+  const [scrolled, setScrolled] = useState(false);
+  const loadsUnderWay = useRef(0);
+  useBackPopsToRoot(navigation);
+
+  // The newest load decides; a failed or fruitless one keeps what is shown.
+  const load = async () => {
+    const ticket = loads.begin();
+    loadsUnderWay.current += 1;
+    try {
+      const found = await fetchOrderDetail(api, orderNumber);
+      if (!ticket.isCurrent()) return;
+      if (found) setDetail(found);
+      setLoading(false);
+    } catch {
+      if (ticket.isCurrent()) setLoading(false);
+    } finally {
+      loadsUnderWay.current -= 1;
+    }
+  };
+
+  useEffect(() => {
+    void load();
+    const refreshPeriodically = async () => {
+      // Ends when the screen goes away. A tick that finds a load still running lets it finish
+      // instead of starting one that would make it stale.
+      while (await wait(REFRESH_INTERVAL_MS)) {
+        if (loadsUnderWay.current === 0) void load();
+      }
+    };
+    void refreshPeriodically();
+    // Runs once per shown screen; the order number of a screen never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID="order-detail">
+      <View style={[styles.titleBar, scrolled && styles.titleBarRaised, { paddingTop: insets.top }]}>
+        <View style={styles.titleRow}>
+          <Pressable
+            onPress={() => navigation.dispatch(StackActions.popToTop())}
+            role="button"
+            aria-label="Назад"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={24} color={APP_BAR_FOREGROUND} />
+          </Pressable>
+          <Text style={styles.title} role="heading" numberOfLines={1}>
+            {`Заказ #${orderNumber}`}
+          </Text>
+          <Tooltip title="Обновить">
+            <IconButton
+              icon="refresh"
+              iconColor={BRAND}
+              onPress={() => void load()}
+              accessibilityLabel="Обновить"
+              style={styles.refresh}
+            />
+          </Tooltip>
+        </View>
+      </View>
+      {loading ? (
+        <View style={styles.centred} testID="order-loading">
+          <ActivityIndicator color={BRAND} size="large" />
+        </View>
+      ) : detail === null ? (
+        <LoadFailed onRetry={() => void load()} />
+      ) : (
+        <RefreshableScrollView
+          style={styles.body}
+          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          onRefresh={load}
+          onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y > 0)}
+          scrollEventThrottle={32}
+          testID="order-content"
+        >
+          <StatusTracker status={detail.order.status} />
+          {justPaid ? <PaidBadge /> : null}
+          <OrderItemsCard lines={detail.lines} />
+          <PaymentCard order={detail.order} justPaid={justPaid} />
+          <DeliveryCard order={detail.order} justPaid={justPaid} />
+          <AdminPhoneBox />
+        </RefreshableScrollView>
+      )}
+    </View>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centred} testID="order-failed">
+      <MaterialCommunityIcons name="alert-circle-outline" size={64} color={GREY_TEXT} />
+      <Text style={styles.failedText}>Не удалось загрузить заказ</Text>
+      <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={onRetry}>
+        Повторить
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: { backgroundColor: '#FFFFFF', zIndex: 1 },
+  titleBarRaised: {
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: LIGHT_GREY_BORDER,
+  },
+  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '600',
+    color: APP_BAR_FOREGROUND,
+  },
+  refresh: { margin: 0, width: 48, height: 48 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failedText: { fontSize: 16, color: GREY_TEXT, textAlign: 'center' },
+  body: { flex: 1 },
+  content: { padding: 16, gap: 16 },
+});
