@@ -13,12 +13,7 @@ import type { StackScreenProps } from '@/navigation/routes';
 import { useBackPopsToRoot } from '@/navigation/useBackPopsToRoot';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
 import { fetchOrderDetail, type OrderDetail } from './orderDetail/fetchOrderDetail';
-import {
-  DeliveryCard,
-  OrderItemsCard,
-  PaidBadge,
-  PaymentCard,
-} from './orderDetail/OrderSections';
+import { DeliveryCard, OrderItemsCard, PaidBadge, PaymentCard } from './orderDetail/OrderSections';
 import { StatusTracker } from './orderDetail/StatusTracker';
 
 /** A status change at the shop shows up within this, without any action. */
@@ -58,6 +53,8 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
   };
 
   useEffect(() => {
+    // State changes only after the first await, not synchronously in the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     const refreshPeriodically = async () => {
       // Ends when the screen goes away. A tick that finds a load still running lets it finish
@@ -73,7 +70,9 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
 
   return (
     <View style={styles.page} testID="order-detail">
-      <View style={[styles.titleBar, scrolled && styles.titleBarRaised, { paddingTop: insets.top }]}>
+      <View
+        style={[styles.titleBar, scrolled && styles.titleBarRaised, { paddingTop: insets.top }]}
+      >
         <View style={styles.titleRow}>
           <Pressable
             onPress={() => navigation.dispatch(StackActions.popToTop())}

@@ -24,11 +24,13 @@ export function PaidBadge() {
   );
 }
 
-const IMAGE_PLACEHOLDER = (
-  <View style={styles.placeholder}>
-    <MaterialCommunityIcons name="image-outline" size={24} color={PLACEHOLDER_ICON} />
-  </View>
-);
+function ImagePlaceholder() {
+  return (
+    <View style={styles.placeholder}>
+      <MaterialCommunityIcons name="image-outline" size={24} color={PLACEHOLDER_ICON} />
+    </View>
+  );
+}
 
 export function OrderItemsCard({ lines }: { lines: readonly OrderLineView[] }) {
   return (
@@ -43,7 +45,7 @@ export function OrderItemsCard({ lines }: { lines: readonly OrderLineView[] }) {
                 uri={line.imageUrl}
                 style={styles.picture}
                 contentFit="cover"
-                onFailure={IMAGE_PLACEHOLDER}
+                onFailure={<ImagePlaceholder />}
               />
               <View style={styles.itemText}>
                 <Text style={styles.itemTitle} numberOfLines={2} ellipsizeMode="tail">
@@ -51,7 +53,9 @@ export function OrderItemsCard({ lines }: { lines: readonly OrderLineView[] }) {
                 </Text>
                 <Text style={styles.grey}>{`× ${line.quantity ?? '1'} шт.`}</Text>
               </View>
-              {line.price !== null ? <Text style={styles.itemPrice}>{rubles(line.price)}</Text> : null}
+              {line.price !== null ? (
+                <Text style={styles.itemPrice}>{rubles(line.price)}</Text>
+              ) : null}
             </View>
           ))}
         </View>
@@ -72,7 +76,9 @@ function PayRow({ label, value, bold = false }: { label: string; value: string; 
 export function PaymentCard({ order, justPaid }: { order: OrderView; justPaid: boolean }) {
   return (
     <OrderCard title="Оплата" testID="order-payment">
-      {order.goodsTotal !== null ? <PayRow label="Товары" value={rubles(order.goodsTotal)} /> : null}
+      {order.goodsTotal !== null ? (
+        <PayRow label="Товары" value={rubles(order.goodsTotal)} />
+      ) : null}
       {order.shipping !== null && order.shipping !== '0.00' ? (
         <PayRow label="Доставка" value={rubles(order.shipping)} />
       ) : null}
