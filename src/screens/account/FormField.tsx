@@ -4,7 +4,6 @@ import {
   Pressable,
   StyleSheet,
   TextInput,
-  View,
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps,
@@ -33,7 +32,6 @@ export interface FormFieldProps {
   secret?: SecretControl;
   /** The masked phone field keeps its cursor at the end. */
   selection?: TextInputProps['selection'];
-  autoFocus?: boolean;
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -53,7 +51,6 @@ export function FormField({
   autoComplete,
   secret,
   selection,
-  autoFocus,
   returnKeyType,
   onSubmitEditing,
   style,
@@ -83,7 +80,6 @@ export function FormField({
         autoCorrect={false}
         secureTextEntry={secret ? !secret.shown : false}
         selection={selection}
-        autoFocus={autoFocus}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
