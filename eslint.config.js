@@ -22,6 +22,23 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // The package root bundles every icon set's glyph map and font.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import '@expo/vector-icons/MaterialCommunityIcons' instead.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories run before imports, so they require() what they return.
     files: ['jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

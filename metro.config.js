@@ -1,5 +1,6 @@
 // Metro's settings for every platform: the defaults Expo gives, plus a cache per web export
 // and the icon set cut down to the glyphs the app uses.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/file-store');
@@ -11,8 +12,26 @@ const config = getDefaultConfig(__dirname);
 // EXPO_PUBLIC_* values inlined. scripts/buildWeb.ts gives each output folder its own.
 const cacheDir = process.env.LUMIKA_METRO_CACHE_DIR;
 if (cacheDir) {
+  fs.mkdirSync(path.join(cacheDir, 'file-map'), { recursive: true });
   config.cacheStores = [new FileStore({ root: path.join(cacheDir, 'transforms') })];
   config.fileMapCacheDirectory = path.join(cacheDir, 'file-map');
 }
+
+// The app and Paper import this icon set (Paper under each of these names; Expo maps the
+// last onto the first); every bundle gets the cut-down copy that scripts/iconSubset.ts
+// writes, with only the glyphs named in the sources.
+const ICON_SET_NAMES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const ICON_SUBSET = path.join(__dirname, 'src/theme/icons/MaterialCommunityIcons.ts');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ICON_SET_NAMES.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
+  return upstreamResolve
+    ? upstreamResolve(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -4,6 +4,7 @@ import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import path from 'node:path';
 
 import { DEV_PORT } from '../src/config/devDefaults';
+import { ensureIconSubset, ROOT_IMPORT_ADVICE, SUBSET_DIR } from './iconSubset';
 
 /** Written after a successful export; holds the hash of what the export was made from. */
 export const STAMP_FILE = '.lumika-web-stamp';
@@ -34,6 +35,8 @@ export interface WebBuildOptions {
   projectRoot?: string;
   /** Replaces `npx expo export` (tests). */
   build?: BuildCommand;
+  /** Rewrite the icon subset first when the icons in use changed (default true). */
+  updateIcons?: boolean;
   log?: (message: string) => void;
 }
 
@@ -151,6 +154,13 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<void> {
   const projectRoot = options.projectRoot ?? PROJECT_ROOT;
   const outDir = path.resolve(projectRoot, options.outDir);
   const log = options.log ?? ((message: string) => console.log(message));
+  if (options.updateIcons ?? true) {
+    const icons = await ensureIconSubset(projectRoot);
+    if (icons.written) log(`The icons in use changed: ${SUBSET_DIR} was rewritten; commit it.`);
+    if (icons.rootImports.length > 0) {
+      log(`Warning: ${ROOT_IMPORT_ADVICE}: ${icons.rootImports.join(', ')}`);
+    }
+  }
   const wanted = await webBuildHash(projectRoot, options.baseUrl);
   if ((await readStamp(outDir)) === wanted && (await holdsBaseUrl(outDir, options.baseUrl))) {
     log(`Web build in ${outDir} is up to date.`);

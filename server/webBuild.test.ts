@@ -26,7 +26,14 @@ const stamped = () =>
 
 async function ensure(url = baseUrl, build = fakeExport): Promise<number> {
   const before = builds.length;
-  await ensureWebBuild({ baseUrl: url, outDir, projectRoot: root, build, log: () => {} });
+  await ensureWebBuild({
+    baseUrl: url,
+    outDir,
+    projectRoot: root,
+    build,
+    log: () => {},
+    updateIcons: false,
+  });
   return builds.length - before;
 }
 

@@ -1,0 +1,62 @@
+/**
+ * The code points a TrueType font maps to a glyph, read from its `cmap` table (formats 4
+ * and 12, the ones icon fonts use). Enough to check that a subset kept what it must.
+ */
+export function fontCodePoints(font: Buffer): Set<number> {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i += 1) {
+    const record = 12 + i * 16;
+    if (font.toString('latin1', record, record + 4) === 'cmap') {
+      cmap = font.readUInt32BE(record + 8);
+    }
+  }
+  if (cmap < 0) throw new Error('the font has no cmap table');
+
+  const points = new Set<number>();
+  const subtables = font.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i += 1) {
+    const start = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
+    const format = font.readUInt16BE(start);
+    if (format === 4) readFormat4(font, start, points);
+    else if (format === 12) readFormat12(font, start, points);
+  }
+  return points;
+}
+
+function readFormat4(font: Buffer, start: number, points: Set<number>): void {
+  const segments = font.readUInt16BE(start + 6) / 2;
+  const ends = start + 14;
+  const starts = ends + segments * 2 + 2;
+  const deltas = starts + segments * 2;
+  const rangeOffsets = deltas + segments * 2;
+  for (let s = 0; s < segments; s += 1) {
+    const first = font.readUInt16BE(starts + s * 2);
+    const last = font.readUInt16BE(ends + s * 2);
+    const delta = font.readInt16BE(deltas + s * 2);
+    const rangeOffsetAt = rangeOffsets + s * 2;
+    const rangeOffset = font.readUInt16BE(rangeOffsetAt);
+    for (let code = first; code <= last && code !== 0xffff; code += 1) {
+      let glyph: number;
+      if (rangeOffset === 0) glyph = (code + delta) & 0xffff;
+      else {
+        const raw = font.readUInt16BE(rangeOffsetAt + rangeOffset + (code - first) * 2);
+        glyph = raw === 0 ? 0 : (raw + delta) & 0xffff;
+      }
+      if (glyph !== 0) points.add(code);
+    }
+  }
+}
+
+function readFormat12(font: Buffer, start: number, points: Set<number>): void {
+  const groups = font.readUInt32BE(start + 12);
+  for (let g = 0; g < groups; g += 1) {
+    const group = start + 16 + g * 12;
+    const first = font.readUInt32BE(group);
+    const last = font.readUInt32BE(group + 4);
+    const firstGlyph = font.readUInt32BE(group + 8);
+    for (let code = first; code <= last; code += 1) {
+      if (firstGlyph + (code - first) !== 0) points.add(code);
+    }
+  }
+}
