@@ -105,9 +105,9 @@ describe('one delivery item', () => {
     expect(deliveryItem({ title }).title).toBe(title);
   });
 
-  test('cutting never splits a character made of two UTF-16 units', () => {
-    const title = '🧸'.repeat(130);
-    expect(deliveryItem({ title }).title).toBe('🧸'.repeat(128));
+  test('cutting never leaves half of a character made of two UTF-16 units', () => {
+    expect(deliveryItem({ title: '🧸'.repeat(70) }).title).toBe('🧸'.repeat(64));
+    expect(deliveryItem({ title: `x${'🧸'.repeat(70)}` }).title).toBe(`x${'🧸'.repeat(63)}`);
   });
 });
 

@@ -31,10 +31,14 @@ export const PLACEHOLDER_ITEM: JsonObject = {
   dimensions: DIMENSIONS,
 };
 
-/** The first `max` characters (whole characters, never half of a surrogate pair). */
+/**
+ * The first `max` characters as JavaScript (and most services) count them, in
+ * UTF-16 units, without leaving half of a character made of two.
+ */
 function cut(text: string, max: number): string {
-  const characters = Array.from(text);
-  return characters.length <= max ? text : characters.slice(0, max).join('');
+  if (text.length <= max) return text;
+  const head = text.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(head) ? head.slice(0, -1) : head;
 }
 
 /** One basket line as the service's item: its "title", "quantity" and "price" (the line total). */

@@ -230,3 +230,122 @@ describe('the outside services never see the shop session', () => {
     });
   });
 });
+
+describe('against the stand-in services', () => {
+  const shop = standInForTests();
+  const HOUSE = { street: 'Светланская', house: '33' };
+
+  const quoteFor = (client: ApiClient, street = HOUSE.street, items: JsonObject[] = []) =>
+    client.calculateYandexDelivery(street, HOUSE.house, '', 'Анна', '+7 (914) 000-00-00', items);
+  const sentBody = () =>
+    JSON.parse(
+      shop.requests.find((request) => request.path.startsWith('/b2b/'))?.body ?? 'null',
+    ) as JsonObject;
+
+  test('a city address gets the dearest offer plus 150, with its window and payload', async () => {
+    const earlier = new Set(shop.store.deliveryOffers.keys());
+    const quote = await quoteFor(shopClient(shop.baseUrl));
+    expect(quote).toEqual({
+      price: expect.any(Number),
+      payload: expect.any(String),
+      deliveryTime: expect.stringMatching(/^\d\d:\d\d – \d\d:\d\d$/),
+    });
+    expect(sentBody().items).toEqual([expect.objectContaining({ cost_value: '1000.00' })]);
+    expect(shop.store.deliveryOffers.get(quote!.payload as string)?.price).toBe(
+      Math.round((quote!.price - 150) * 100),
+    );
+    const quoted = [...shop.store.deliveryOffers.values()]
+      .filter((offer) => !earlier.has(offer.payload))
+      .map((offer) => offer.price);
+    expect(quoted.length).toBeGreaterThan(1);
+    expect(Math.round((quote!.price - 150) * 100)).toBe(Math.max(...quoted));
+  });
+
+  test('basket lines go as items the service accepts: long titles cut, costs with two decimals', async () => {
+    const items = [
+      { title: 'м'.repeat(200), quantity: 2, price: '349.5' },
+      { title: 'Мяч', quantity: 1, price: 'бесплатно' },
+    ];
+    expect(await quoteFor(shopClient(shop.baseUrl), HOUSE.street, items)).toBeDefined();
+    expect(sentBody().items).toEqual([
+      expect.objectContaining({ title: 'м'.repeat(128), cost_value: '349.50' }),
+      expect.objectContaining({ title: 'Мяч', cost_value: '0.00' }),
+    ]);
+  });
+
+  test.each([
+    { name: 'a street the city does not have', street: 'улица Несуществующая' },
+    { name: 'an empty street', street: '' },
+  ])('$name gets no quote', async ({ street }) => {
+    expect(await quoteFor(shopClient(shop.baseUrl), street)).toBeUndefined();
+  });
+
+  test('a wrong delivery token (401) gets no quote', async () => {
+    const client = shopClient(shop.baseUrl, { services: { deliveryToken: 'x'.repeat(53) } });
+    expect(await quoteFor(client)).toBeUndefined();
+    expect(shop.requests.at(-1)?.headers.authorization).toBe(`Bearer ${'x'.repeat(53)}`);
+  });
+
+  test.each([
+    ['a dropped connection', { dropConnection: true }],
+    ['a malformed body', { malformedBody: true }],
+    ['a 503', { status: 503 }],
+  ])('%s gets no quote', async (_name, fault) => {
+    shop.faults.add({ path: /^\/b2b\//, ...fault });
+    expect(await quoteFor(shopClient(shop.baseUrl))).toBeUndefined();
+  });
+
+  async function courierPayment(client: ApiClient) {
+    await client.addToCart(`${shop.baseUrl}/api/products/1/`, '1');
+    const basket = await client.getBasket();
+    const quote = (await quoteFor(client))!;
+    return client.createPayment({
+      basket_id: basket.id,
+      email: 'guest@lumika-shop.ru',
+      delivery_price: quote.price,
+      delivery_payload: quote.payload,
+      first_name: 'Анна',
+      last_name: '',
+      phone: '+7 (914) 000-00-00',
+      address: 'Светланская, 33',
+      city: 'Владивосток',
+    });
+  }
+
+  test('a quote pays for a courier order: payment, pending, then succeeded with the order', async () => {
+    const client = shopClient(shop.baseUrl);
+    const payment = await courierPayment(client);
+    expect(payment).toMatchObject({
+      payment_id: expect.any(String),
+      payment_url: expect.stringMatching(/^http:\/\//),
+    });
+    const id = String(payment!.payment_id);
+    expect(await client.getPaymentStatus(id)).toMatchObject({ status: 'pending' });
+    shop.settlePayment(id, 'succeeded');
+    const status = await client.getPaymentStatus(id);
+    expect(status).toMatchObject({ status: 'succeeded', order_number: expect.any(String) });
+    expect(shop.store.orders.get(String(status!.order_number))).toBeDefined();
+  });
+
+  test('a cancelled payment says so', async () => {
+    const client = shopClient(shop.baseUrl);
+    const id = String((await courierPayment(client))!.payment_id);
+    shop.settlePayment(id, 'canceled');
+    expect(await client.getPaymentStatus(id)).toMatchObject({ status: 'canceled' });
+  });
+
+  test('common text gets more than five street names, in any case', async () => {
+    const client = shopClient(shop.baseUrl);
+    const lower = await client.getStreetSuggestions('ская');
+    expect(lower.length).toBeGreaterThan(5);
+    expect(await client.getStreetSuggestions('СКАЯ')).toEqual(lower);
+    expect(lower[0]).toEqual({ name: expect.stringMatching(/ская/i) });
+  });
+
+  test('a suggestion answer later than 3 s is an empty list', async () => {
+    shop.faults.add({ path: /^\/street\//, latencyMs: 3300 });
+    const started = Date.now();
+    expect(await shopClient(shop.baseUrl).getStreetSuggestions('Светл')).toEqual([]);
+    expect(Date.now() - started).toBeLessThan(3250);
+  });
+});
