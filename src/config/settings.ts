@@ -16,6 +16,7 @@ export interface Settings {
   /** Sent with orders of customers who are not logged in. */
   guestEmail: string;
   deliveryOrigin: string;
+  /** Inlined into the bundle, so readable by anyone who has the app: never log it. */
   deliveryToken: string;
   senderAddress: string;
   /** Longitude, then latitude. */
