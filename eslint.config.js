@@ -22,7 +22,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // The package root bundles every icon set's glyph map and font.
+    // The icon package's root bundles every icon set; the colour library runs at build time.
     files: ['src/**'],
     rules: {
       'no-restricted-imports': [
@@ -32,6 +32,10 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message: "Import '@expo/vector-icons/MaterialCommunityIcons' instead.",
+            },
+            {
+              name: '@material/material-color-utilities',
+              message: 'The scheme is made at build time: src/theme/generatedScheme.ts.',
             },
           ],
         },
