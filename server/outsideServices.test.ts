@@ -20,7 +20,8 @@ const suggest = async (text: string) => {
   const answer = await rawRequest(shop.baseUrl, `${STREETS_PATH}?q=${encodeURIComponent(text)}`);
   return { status: answer.status, json: JSON.parse(answer.text) as unknown };
 };
-const names = async (text: string) => ((await suggest(text)).json as Json[]).map((s) => s.name);
+const names = async (text: string) =>
+  ((await suggest(text)).json as { name: string }[]).map((s) => s.name);
 
 describe('delivery pricing', () => {
   test('several offers for a street of the city, priced with or without VAT, each with a window and a payload', async () => {
