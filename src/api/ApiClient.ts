@@ -5,6 +5,7 @@ import * as basket from './basket';
 import * as catalogue from './catalogue';
 import * as checkout from './checkout';
 import type { DeliveryQuote } from './deliveryOffers';
+import type { DeliveryItem } from './deliveryRequest';
 import type { JsonObject, JsonValue } from './json';
 import * as orders from './orders';
 import { OutsideServices, type OutsideServiceSettings } from './outsideServices';
@@ -14,6 +15,7 @@ import type { HttpTransport } from './transport';
 
 export type { ApiResponse } from './shopSession';
 export type { DeliveryQuote } from './deliveryOffers';
+export type { DeliveryItem } from './deliveryRequest';
 export { ALLOWED_PARTNER_IDS, parseQuantity } from './basket';
 
 export interface ApiClientDeps {
@@ -256,7 +258,7 @@ export class ApiClient {
     apartment: string,
     name: string,
     phone: string,
-    items: readonly JsonObject[],
+    items: readonly DeliveryItem[],
   ): Promise<DeliveryQuote | undefined> {
     return this.outside.calculateYandexDelivery({ street, house, apartment, name, phone }, items);
   }

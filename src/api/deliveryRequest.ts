@@ -6,6 +6,14 @@ import { readAmount, readText } from './records';
 
 export type SenderSettings = Pick<Settings, 'senderAddress' | 'senderCoordinates' | 'contactPhone'>;
 
+/** One basket line as the checkout hands it in; any field may be missing. */
+export interface DeliveryItem {
+  readonly title?: JsonValue;
+  readonly quantity?: JsonValue;
+  /** The line's price including tax, a number or a decimal text. */
+  readonly price?: JsonValue;
+}
+
 export interface DeliveryAddress {
   street: string;
   house: string;
@@ -42,12 +50,12 @@ function cut(text: string, max: number): string {
 }
 
 /** One basket line as the service's item: its "title", "quantity" and "price" (the line total). */
-export function deliveryItem(item: JsonObject): JsonObject {
-  const quantity: JsonValue = item.quantity ?? 1;
+export function deliveryItem(item: DeliveryItem): JsonObject {
+  const fields: JsonObject = { title: item.title ?? null, price: item.price ?? null };
   return {
-    title: cut(readText(item, 'title') ?? 'Товар', MAX_TITLE_LENGTH),
-    quantity,
-    cost_value: (readAmount(item, 'price') ?? 0).toFixed(2),
+    title: cut(readText(fields, 'title') ?? 'Товар', MAX_TITLE_LENGTH),
+    quantity: item.quantity ?? 1,
+    cost_value: (readAmount(fields, 'price') ?? 0).toFixed(2),
     cost_currency: 'RUB',
     weight: 1.0,
     dimensions: DIMENSIONS,
@@ -63,7 +71,7 @@ export function recipientFullname({ street, house, apartment }: DeliveryAddress)
 /** The whole request body; key order matters to nobody but is kept as the service documents it. */
 export function buildDeliveryBody(
   address: DeliveryAddress,
-  items: readonly JsonObject[],
+  items: readonly DeliveryItem[],
   sender: SenderSettings,
 ): JsonObject {
   const [longitude, latitude] = sender.senderCoordinates;

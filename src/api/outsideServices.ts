@@ -1,7 +1,12 @@
 import type { Settings } from '@/config/settings';
-import { buildDeliveryBody, deliveryRequestId, type DeliveryAddress } from './deliveryRequest';
+import {
+  buildDeliveryBody,
+  deliveryRequestId,
+  type DeliveryAddress,
+  type DeliveryItem,
+} from './deliveryRequest';
 import { quoteFromAnswer, type DeliveryQuote } from './deliveryOffers';
-import { parseJson, parseJsonObject, type JsonObject, type JsonValue } from './json';
+import { parseJson, parseJsonObject, type JsonValue } from './json';
 import type { HttpTransport } from './transport';
 
 export type OutsideServiceSettings = Pick<
@@ -45,7 +50,7 @@ export class OutsideServices {
   /** The price of a courier trip to the address (most expensive offer plus markup), or undefined. */
   async calculateYandexDelivery(
     address: DeliveryAddress,
-    items: readonly JsonObject[],
+    items: readonly DeliveryItem[],
   ): Promise<DeliveryQuote | undefined> {
     try {
       const response = await this.transport.send({
