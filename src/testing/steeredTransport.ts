@@ -30,9 +30,12 @@ interface Hold {
 export function steeredTransport(inner: HttpTransport) {
   let rewrites: Rewrite[] = [];
   let holds: Hold[] = [];
+  /** Every request the client started, at the moment it started it. */
+  const sent: HttpRequest[] = [];
 
   const transport: HttpTransport = {
     async send(request) {
+      sent.push(request);
       const response = await inner.send(request);
       const hold = holds.find((candidate) => candidate.match(request));
       if (hold) {
@@ -55,6 +58,7 @@ export function steeredTransport(inner: HttpTransport) {
 
   return {
     transport,
+    sent,
     /** Every later matching answer reaches the client changed. */
     rewrite(match: RequestMatch, change: (body: JsonValue) => JsonValue): void {
       rewrites.push({ match, change });

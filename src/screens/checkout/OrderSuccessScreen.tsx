@@ -1,0 +1,143 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StackActions } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AdminPhoneBox } from '@/components/AdminPhoneBox';
+import type { StackScreenProps } from '@/navigation/routes';
+import { useBackPopsToRoot } from '@/navigation/useBackPopsToRoot';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { confirmationTexts } from './orderSuccess/confirmationTexts';
+import { useEntrance } from './orderSuccess/useEntrance';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const PALE_PINK = '#FCE4EC';
+
+/**
+ * The confirmation after an order whose detail the customer cannot open (a guest, or no number
+ * from the shop): paid or not, the number, the stages ahead and the administrator's phone.
+ * Every way out leads to the root screen; the checkout it replaced is gone.
+ */
+export function OrderSuccessScreen({ navigation, route }: StackScreenProps<'OrderSuccess'>) {
+  const { orderNumber, justPaid } = route.params;
+  const texts = confirmationTexts(justPaid);
+  const { scale, fade } = useEntrance();
+  const insets = useSafeAreaInsets();
+  useBackPopsToRoot(navigation);
+
+  return (
+    <View style={styles.page} testID="order-success">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.column, { paddingTop: 32 + insets.top }]}
+      >
+        <Animated.View style={[styles.disc, { transform: [{ scale }] }]} testID="success-disc">
+          <MaterialCommunityIcons name="check" size={64} color={BRAND} />
+        </Animated.View>
+        <Animated.View style={[styles.fading, { opacity: fade }]} testID="success-details">
+          <Text style={styles.title} role="heading">
+            {texts.title}
+          </Text>
+          <Text style={styles.message}>{texts.message}</Text>
+          {orderNumber !== undefined ? (
+            <View style={styles.numberBox} testID="order-number-box">
+              <Text style={styles.numberLabel}>Номер заказа</Text>
+              <Text style={styles.number}>{`#${orderNumber}`}</Text>
+            </View>
+          ) : null}
+          <View style={styles.rows}>
+            {texts.rows.map((row) => (
+              <StatusRow key={row.title} {...row} />
+            ))}
+          </View>
+        </Animated.View>
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+        <AdminPhoneBox />
+        <Button
+          mode="contained"
+          buttonColor={BRAND}
+          textColor="#FFFFFF"
+          style={styles.homeButton}
+          contentStyle={styles.homeButtonContent}
+          onPress={() => navigation.dispatch(StackActions.popToTop())}
+        >
+          На главную
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function StatusRow({ icon, title, subtitle }: { icon: IconName; title: string; subtitle: string }) {
+  return (
+    <View style={styles.row} testID="status-row">
+      <View style={styles.badge}>
+        <MaterialCommunityIcons name={icon} size={22} color={BRAND} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowSubtitle}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  column: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
+  disc: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    backgroundColor: PALE_PINK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: 24,
+    fontSize: 26,
+    fontWeight: 'bold',
+    color: APP_BAR_FOREGROUND,
+    textAlign: 'center',
+  },
+  fading: { alignSelf: 'stretch', alignItems: 'center' },
+  message: { marginTop: 12, fontSize: 15, lineHeight: 22, color: GREY_TEXT, textAlign: 'center' },
+  numberBox: {
+    marginTop: 24,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderRadius: 16,
+    backgroundColor: PALE_PINK,
+  },
+  numberLabel: { fontSize: 13, color: GREY_TEXT },
+  number: { marginTop: 4, fontSize: 28, fontWeight: 'bold', color: BRAND },
+  rows: { marginTop: 24, alignSelf: 'stretch', gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: PALE_PINK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: 'bold', color: APP_BAR_FOREGROUND },
+  rowSubtitle: { marginTop: 2, fontSize: 12, color: GREY_TEXT },
+  bottom: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: LIGHT_GREY_BORDER,
+  },
+  homeButton: { borderRadius: 24 },
+  homeButtonContent: { height: 48 },
+});
