@@ -10,7 +10,7 @@ import {
 import { requireUser } from './auth';
 import { paginate } from './pagination';
 
-export const userAddressUrl = (base: string, id: number) => `${base}/api/useraddresses/${id}/`;
+const userAddressUrl = (base: string, id: number) => `${base}/api/useraddresses/${id}/`;
 
 /** A saved address needs a name and a street line; the editor may leave the city empty. */
 const SAVED_ADDRESS: AddressRules = { required: ['first_name', 'line1'] };

@@ -18,7 +18,7 @@ export function serializeUser(user: User) {
   };
 }
 
-export const NOT_AUTHENTICATED = { detail: 'Учетные данные не были предоставлены.' };
+const NOT_AUTHENTICATED = { detail: 'Учетные данные не были предоставлены.' };
 
 /** The signed-in customer; guests are refused as the shop's REST framework refuses them. */
 export function requireUser(ctx: ApiContext): User {

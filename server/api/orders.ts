@@ -6,10 +6,10 @@ import { requireUser } from './auth';
 import { basketUrl, productUrl, userUrl } from './basket';
 import { paginate, type PageSizing } from './pagination';
 
-export const orderUrl = (base: string, number: string) => `${base}/api/orders/${number}/`;
+const orderUrl = (base: string, number: string) => `${base}/api/orders/${number}/`;
 
 /** Few orders a page, so a customer's older orders are on later pages. */
-export const ORDER_PAGING: PageSizing = { pageSize: 5, maxPageSize: 50 };
+const ORDER_PAGING: PageSizing = { pageSize: 5, maxPageSize: 50 };
 
 // As in the basket, prices include tax and no separate tax is reported. "total_excl_tax" is
 // the goods alone and "total_incl_tax" goods plus shipping: the two totals clients show.

@@ -8,7 +8,7 @@ import { addError, type FieldErrors, REQUIRED, requiredString } from './body';
 /** The markup the shop adds to the delivery service's price. */
 export const DELIVERY_MARKUP: Kopecks = 15000;
 
-export const paymentPageUrl = (base: string, id: string) => `${base}/pay/${id}/`;
+const paymentPageUrl = (base: string, id: string) => `${base}/pay/${id}/`;
 
 function readBasketId(ctx: ApiContext, value: unknown, errors: FieldErrors): void {
   const own = ctx.store.basketOfSession(ctx.session).id;

@@ -7,7 +7,7 @@ import { findStreet } from './streets';
 import { VLADIVOSTOK_STREETS } from './vladivostokStreets';
 
 export const DELIVERY_PATH = '/b2b/cargo/integration/v2/offers/calculate';
-export const CITY_PREFIX = 'Владивосток, ';
+const CITY_PREFIX = 'Владивосток, ';
 /** Vladivostok's offset from UTC, in which the service writes its times. */
 const CITY_UTC_OFFSET_HOURS = 10;
 
@@ -66,7 +66,7 @@ function checkPoint(point: unknown, at: string, needsCoordinates: boolean): stri
 }
 
 /** The first fault in the body's shape, or undefined when it is a valid calculation request. */
-export function checkCalculation(body: Json): string | undefined {
+function checkCalculation(body: Json): string | undefined {
   const { items, route_points: points, requirements } = body;
   if (!Array.isArray(items) || items.length === 0) return 'items must be a non-empty list';
   for (const [i, item] of items.entries()) {

@@ -1,10 +1,10 @@
 import { VLADIVOSTOK_STREETS } from './vladivostokStreets';
 
 /** How many names one answer holds at most. */
-export const SUGGESTION_LIMIT = 10;
+const SUGGESTION_LIMIT = 10;
 
 /** Case and ё do not matter; runs of spaces count as one. */
-export function normalizeStreet(text: string): string {
+function normalizeStreet(text: string): string {
   return text.toLowerCase().replace(/ё/g, 'е').replace(/\s+/g, ' ').trim();
 }
 

@@ -1,22 +1,14 @@
-import type { AddressFields } from './addresses';
+import { type AddressFields, EMPTY_ADDRESS } from './addresses';
 import { SHOP_POSTCODE, SHOP_STATE } from './checkout';
 import { COURIER, type OrderStatus, PICKUP, type ShippingMethod } from './orders';
 import type { ShopStore, User } from './store';
 import { toKopecks } from './money';
 
 const address = (fields: Partial<AddressFields>): AddressFields => ({
-  title: '',
-  firstName: '',
-  lastName: '',
-  line1: '',
-  line2: '',
-  line3: '',
+  ...EMPTY_ADDRESS,
   line4: 'Владивосток',
   state: SHOP_STATE,
   postcode: SHOP_POSTCODE,
-  countryCode: 'RU',
-  phoneNumber: '',
-  notes: '',
   ...fields,
 });
 
