@@ -188,6 +188,7 @@ describe('saved addresses', () => {
   test.each<{ name: string; bodyText: string; url: string | undefined }>([
     { name: 'an empty list', bodyText: '{"results":[]}', url: undefined },
     { name: 'no "results"', bodyText: '{}', url: undefined },
+    { name: 'a list instead of a page', bodyText: '[{"url":"u1"}]', url: undefined },
     { name: 'a first country without "url"', bodyText: '{"results":[{}]}', url: undefined },
     { name: 'two countries', bodyText: '{"results":[{"url":"u1"},{"url":"u2"}]}', url: 'u1' },
   ])('countries as $name give $url', async ({ bodyText, url }) => {

@@ -42,6 +42,8 @@ export async function updateAddress(
 
 /** The URL of the first country the shop lists, or undefined when it lists none. */
 export async function getCountryUrl(session: ShopSession): Promise<string | undefined> {
-  const [first] = recordsOf(pageResults(await session.getObject('/api/countries/')).slice(0, 1));
+  const body = parseJson((await session.get('/api/countries/')).bodyText);
+  if (!isJsonObject(body)) return undefined;
+  const [first] = recordsOf(pageResults(body).slice(0, 1));
   return first === undefined ? undefined : (readString(first, 'url') ?? undefined);
 }
