@@ -136,3 +136,29 @@ describe('fault mode', () => {
     ]);
   });
 });
+
+describe('faults on the checkout and account paths', () => {
+  test.each([
+    ['GET', '/api/orders/'],
+    ['GET', '/api/orders/100045/'],
+    ['GET', '/api/orders/100045/lines/'],
+    ['GET', '/api/useraddresses/'],
+    ['POST', '/api/useraddresses/'],
+    ['GET', '/api/countries/'],
+    ['GET', '/api/basket/shipping-methods/'],
+    ['POST', '/api/checkout/'],
+    ['POST', '/api/create-mobile-payment/'],
+    ['POST', '/api/mobile-payment-status/'],
+    ['GET', '/api/users/1/'],
+  ])('%s %s answers the fault first, is logged, and is normal afterwards', async (method, path) => {
+    shop.faults.add({ path, status: 502, times: 1 });
+    const send = () => client.call(method, path, method === 'POST' ? { body: {} } : {});
+    expect((await send()).status).toBe(502);
+    // A guest is refused or told what is missing: the shop itself answered.
+    expect([400, 403, 200]).toContain((await send()).status);
+    expect(shop.requests.map((request) => [request.method, request.path])).toEqual([
+      [method, path],
+      [method, path],
+    ]);
+  });
+});
