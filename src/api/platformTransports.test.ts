@@ -23,11 +23,23 @@ const request = (withCredentials: boolean): HttpRequest => ({
 
 describe('the browser transport', () => {
   test.each([
-    { to: 'the shop', withCredentials: true, credentials: 'include', cookies: ['csrftoken=t'] },
-    { to: 'an outside service', withCredentials: false, credentials: 'omit', cookies: null },
+    {
+      to: 'the shop',
+      withCredentials: true,
+      credentials: 'include',
+      referrerPolicy: undefined,
+      cookies: ['csrftoken=t'],
+    },
+    {
+      to: 'an outside service',
+      withCredentials: false,
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+      cookies: null,
+    },
   ])(
     'requests to $to go with credentials "$credentials"',
-    async ({ withCredentials, credentials, cookies }) => {
+    async ({ withCredentials, credentials, referrerPolicy, cookies }) => {
       const { fetch, calls } = fakeFetch();
       let reads = 0;
       const transport = createBrowserTransport(() => {
@@ -36,6 +48,7 @@ describe('the browser transport', () => {
       }, fetch);
       const response = await transport.send(request(withCredentials));
       expect(calls[0].init.credentials).toBe(credentials);
+      expect(calls[0].init.referrerPolicy).toBe(referrerPolicy);
       // A script may not set Cookie; the browser does.
       expect((calls[0].init.headers as [string, string][]).map(([name]) => name)).toEqual([
         'X-CSRFToken',

@@ -36,7 +36,12 @@ export function createBrowserTransport(
   return createFetchTransport({
     fetch,
     omitHeaders: ['Cookie'],
-    init: (request) => ({ credentials: request.withCredentials ? 'include' : 'omit' }),
+    // Requests elsewhere than the shop carry neither the browser's cookies nor the page's
+    // address (the browser's own Referer, which a script cannot otherwise leave out).
+    init: (request) =>
+      request.withCredentials
+        ? { credentials: 'include' }
+        : { credentials: 'omit', referrerPolicy: 'no-referrer' },
     setCookiesAfter: (_response, request) => {
       if (!request.withCredentials) return null;
       const visible = readScriptCookies();
