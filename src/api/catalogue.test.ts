@@ -207,10 +207,8 @@ describe('a brand chain that does not end', () => {
     let loops = true;
     const { client, sent } = recordingClient((request) => {
       const n = Number(new URL(request.url).searchParams.get('page') ?? '1');
-      return page(
-        n,
-        n === 1 ? `${SHOP}/api/brand/?page=2` : loops ? `${SHOP}/api/brand/?page=2` : null,
-      );
+      // Page 2 names itself as next until the shop is mended.
+      return page(n, n === 1 || loops ? `${SHOP}/api/brand/?page=2` : null);
     });
     await expect(client.getAllBrands()).rejects.toThrow();
     expect(sent).toHaveLength(2);
