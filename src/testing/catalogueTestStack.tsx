@@ -1,23 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiClient } from '@/api/ApiClient';
-import { getSettings } from '@/config/settings';
-import { AppProviders } from '@/LumikaApp';
-import { AppState } from '@/models/AppState';
-import { AppStateProvider } from '@/models/AppStateProvider';
 import type { RootStackParamList, StackScreenProps } from '@/navigation/routes';
-import { shopClient } from './shopClient';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { StoreScreen } from '@/screens/catalogue/StoreScreen';
 import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
-
-/** The catalogue's screens on one stack, the tabs as its first screens, for screen tests. */
-export type TestStackParamList = RootStackParamList & { Home: undefined; Store: undefined };
-
-const Stack = createNativeStackNavigator<TestStackParamList>();
+import { renderStack } from './renderApp';
 
 /** Stands in for the product list: tests look at what it was opened with, not at its content. */
 function ProductsStandIn({ route }: StackScreenProps<'Products'>) {
@@ -27,40 +15,43 @@ function ProductsStandIn({ route }: StackScreenProps<'Products'>) {
 export type FirstScreen =
   { name: 'Home' | 'Store' } | { name: 'Subcategory'; params: RootStackParamList['Subcategory'] };
 
+/** The catalogue's screens on one stack, the two tabs as its first screens. */
 export function renderCatalogueStack(baseUrl: string, first: FirstScreen) {
-  const appState = new AppState(getSettings());
-  const api = shopClient(baseUrl);
-  ApiClient.setInstance(api);
-  const navigation = createNavigationContainerRef<TestStackParamList>();
-  render(
-    <AppStateProvider create={() => appState}>
-      <AppProviders>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={first.name}>
-            <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Store" component={StoreScreen} />
-            <Stack.Screen
-              name="Subcategory"
-              component={SubcategoryScreen}
-              initialParams={first.name === 'Subcategory' ? first.params : undefined}
-            />
-            <Stack.Screen name="Products" component={ProductsStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppProviders>
-    </AppStateProvider>,
-  );
-  /** The screens on the stack, bottom first, with what each was opened with. */
-  const stack = () =>
-    (navigation.getRootState()?.routes ?? []).map((route) => ({
-      name: route.name,
-      params: route.params,
-    }));
-  return { appState, api, navigation, stack };
+  return renderStack({
+    baseUrl,
+    initialRouteName: first.name,
+    screens: [
+      { name: 'Home', component: HomeScreen },
+      { name: 'Store', component: StoreScreen },
+      {
+        name: 'Subcategory',
+        component: SubcategoryScreen,
+        initialParams: first.name === 'Subcategory' ? first.params : undefined,
+      },
+      { name: 'Products', component: ProductsStandIn },
+    ],
+  });
 }
 
 /** What the product list on top was opened with. */
 export async function openedProductList(): Promise<Record<string, string>> {
   const probe = await screen.findByTestId('products-stand-in');
   return JSON.parse(String(probe.props.children)) as Record<string, string>;
+}
+
+/**
+ * Two pulls of the list `scrollTestId` before the screen redraws, as a refresh control may
+ * fire. The second starts only once the shop has seen the first, so a latency fault added
+ * for one request holds up the first.
+ */
+export async function pullTwiceBeforeRedraw(scrollTestId: string, requestsSoFar: () => number) {
+  const { onRefresh } = screen.getByTestId(scrollTestId).props.refreshControl.props as {
+    onRefresh: () => void;
+  };
+  const before = requestsSoFar();
+  await act(async () => {
+    onRefresh();
+    while (requestsSoFar() === before) await new Promise((resolve) => setTimeout(resolve, 5));
+    onRefresh();
+  });
 }

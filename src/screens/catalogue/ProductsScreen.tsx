@@ -1,16 +1,16 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { JsonObject } from '@/api/json';
 import { pageResults, readString } from '@/api/records';
 import { AppBottomNav } from '@/components/AppBottomNav';
+import { ScreenState } from '@/components/ScreenState';
+import { useLatestLoad, type LoadTicket } from '@/hooks/latestLoad';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppStateOnce } from '@/models/AppStateProvider';
 import type { StackScreenProps } from '@/navigation/routes';
 import { openForResult } from '@/navigation/screenResults';
-import { BRAND, GREY_TEXT } from '@/theme/colors';
 import { FilterParams } from './FilterParams';
 import type { FilterScreenInput } from './FilterScreen';
 import { brandsForCategory, categoryIdOf } from '@/screens/catalogue/products/brands';
@@ -22,7 +22,7 @@ import {
   fetchFirstPage,
   screenTitle,
 } from '@/screens/catalogue/products/listMode';
-import { keySource, ListLoads } from '@/screens/catalogue/products/paging';
+import { keySource } from '@/screens/catalogue/products/paging';
 import {
   applyPriceFilter,
   EMPTY_PRICE_RANGE,
@@ -46,7 +46,12 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
   const appState = useAppStateOnce();
   const mounted = useMounted();
   const filtersOpen = useRef(false);
-  const [loads] = useState(() => new ListLoads());
+  // Reloads and next pages are not cancelled, so their answers may come in any order: each
+  // belongs to the list its reload began, and only the newest list may change the screen.
+  const loads = useLatestLoad();
+  const shownList = useRef<LoadTicket | null>(null);
+  /** The list whose next page is loading, if any: one at a time per list. */
+  const moreOf = useRef<LoadTicket | null>(null);
   const [nextKey] = useState(() => keySource());
   const [products, setProducts] = useState<ProductItem[]>([]);
   const [nextUrl, setNextUrl] = useState<string | null>(null);
@@ -67,19 +72,27 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
     return filterByStock(api, priced, appState.partnerId);
   };
 
-  const loadBrandsForCategory = async () => {
+  const loadBrandsForCategory = async (list: LoadTicket) => {
     try {
       const brands = await api.getAllBrands();
-      if (!mounted.current) return;
+      if (!list.isCurrent()) return;
       setCategoryBrands(brandsForCategory(brands, categoryIdOf(params.categoryUrl)));
     } catch {
       // The filter screen keeps the brands it had (none on the first load).
     }
   };
 
-  /** The first page of generation `generation`, with the list already emptied. */
-  const fetchList = async (generation: number, current: FilterParams) => {
-    const stillCurrent = () => mounted.current && loads.isCurrent(generation);
+  /** A new list begins: earlier reloads and their next pages become stale. */
+  const beginList = (): LoadTicket => {
+    const list = loads.begin();
+    shownList.current = list;
+    moreOf.current = null;
+    return list;
+  };
+
+  /** The first page of `list`, with the screen already showing an emptied list. */
+  const fetchList = async (list: LoadTicket, current: FilterParams) => {
+    const stillCurrent = () => list.isCurrent();
     try {
       const page = await fetchFirstPage(api, params, current.brandTitle);
       if (!stillCurrent()) return;
@@ -88,7 +101,7 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
       // The range counts every product of the page, also those the filters then drop.
       const range = widenPriceRange(EMPTY_PRICE_RANGE, items);
       setPriceRange(range);
-      await loadBrandsForCategory();
+      await loadBrandsForCategory(list);
       if (!stillCurrent()) return;
       const shown = await filterPage(items, current);
       if (!stillCurrent()) return;
@@ -105,21 +118,21 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
   };
 
   const loadProducts = (current: FilterParams) => {
-    const generation = loads.startReload();
+    const list = beginList();
     setLoading(true);
     setLoadingMore(false);
     setProducts([]);
     setNextUrl(null);
     setPriceRange(EMPTY_PRICE_RANGE);
-    void fetchList(generation, current);
+    void fetchList(list, current);
   };
 
   const loadMore = async () => {
-    if (nextUrl === null) return;
-    const generation = loads.startMore();
-    if (generation === null) return;
+    const list = shownList.current;
+    if (nextUrl === null || list === null || moreOf.current === list) return;
+    moreOf.current = list;
     const current = filters;
-    const stillCurrent = () => mounted.current && loads.isCurrent(generation);
+    const stillCurrent = () => list.isCurrent();
     setLoadingMore(true);
     try {
       const page = await api.getProducts({ url: nextUrl });
@@ -138,7 +151,8 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
       // The button comes back for another try.
       setLoadingMore(false);
     } finally {
-      loads.endMore(generation);
+      // A stale page ending late does not free the slot of the list after it.
+      if (moreOf.current === list) moreOf.current = null;
     }
   };
 
@@ -185,7 +199,7 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
     // The first load: the state already is that of an emptied list, and
     // fetchList changes it only after its first await.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchList(loads.startReload(), FilterParams.none);
+    void fetchList(beginList(), FilterParams.none);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -206,12 +220,18 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
       {showsChipStrip(filters) ? <ChipStrip filters={filters} onRemove={changeFilters} /> : null}
       <View style={styles.body}>
         {loading ? (
-          <View style={styles.centred}>
-            <ActivityIndicator color={BRAND} size="large" testID="products-loading" />
-          </View>
+          <ScreenState state="loading" testID="products-loading" />
         ) : products.length === 0 ? (
-          <EmptyView
-            onReset={hasActiveFilters ? () => changeFilters(FilterParams.none) : undefined}
+          <ScreenState
+            state="empty"
+            icon="magnify-close"
+            message="Товары не найдены"
+            action={
+              hasActiveFilters
+                ? { label: 'Сбросить фильтры', onPress: () => changeFilters(FilterParams.none) }
+                : undefined
+            }
+            testID="products-empty"
           />
         ) : (
           <ProductGrid
@@ -229,25 +249,7 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
   );
 }
 
-function EmptyView({ onReset }: { onReset?: () => void }) {
-  return (
-    <View style={styles.centred} testID="products-empty">
-      <MaterialCommunityIcons name="magnify-close" size={64} color={GREY_TEXT} />
-      <Text style={styles.emptyText}>Товары не найдены</Text>
-      {onReset ? (
-        <Pressable role="link" onPress={onReset} hitSlop={8} style={styles.reset}>
-          <Text style={styles.resetText}>Сбросить фильтры</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: GREY_TEXT },
-  reset: { marginTop: 12, paddingVertical: 4 },
-  resetText: { fontSize: 15, fontWeight: '600', color: BRAND },
 });

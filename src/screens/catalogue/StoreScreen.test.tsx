@@ -1,11 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type StandIn } from '../../../server';
-import { openedProductList, renderCatalogueStack } from '@/testing/catalogueTestStack';
+import { createSeededStore } from '../../../server/store/seed';
+import {
+  openedProductList,
+  pullTwiceBeforeRedraw,
+  renderCatalogueStack,
+} from '@/testing/catalogueTestStack';
 import { standInForTests } from '@/testing/standIn';
 
 const shop = standInForTests();
 let seededCategories: StandIn['store']['categories'];
+
+/** The top level of the seeded tree, in the shop's order. */
+const seededTopNames = createSeededStore()
+  .childrenOf(null)
+  .map((category) => category.name);
 
 beforeAll(() => {
   seededCategories = shop.store.categories;
@@ -36,16 +46,8 @@ async function renderStore() {
 
 test('shows the top categories of the shop in its order', async () => {
   await renderStore();
-  expect(tileNames()).toEqual([
-    'Конструкторы',
-    'Мягкие игрушки',
-    'Куклы',
-    'Машинки',
-    'Настольные игры',
-    'Творчество',
-    'Для малышей',
-    'Спорт и улица',
-  ]);
+  expect(seededTopNames.length).toBeGreaterThan(1);
+  expect(tileNames()).toEqual(seededTopNames);
   expect(categoryRequests()).toBe(1);
 });
 
@@ -103,7 +105,7 @@ test('a failed load shows no message; a pull shows the spinner until the answer 
   expect(screen.getByTestId('store-loading')).toBeTruthy();
   expect(screen.queryByTestId('store-scroll')).toBeNull();
   await screen.findByTestId('store-categories');
-  expect(tileNames()).toHaveLength(8);
+  expect(tileNames()).toEqual(seededTopNames);
   expect(categoryRequests()).toBe(2);
 });
 
@@ -113,5 +115,21 @@ test('a failed refresh keeps the categories it had', async () => {
   pullToRefresh();
   await waitFor(() => expect(categoryRequests()).toBe(2));
   await screen.findByTestId('store-categories');
-  expect(tileNames()).toHaveLength(8);
+  expect(tileNames()).toEqual(seededTopNames);
+});
+
+test('of two overlapping loads the newer decides: the older answer, coming in late, is dropped', async () => {
+  await renderStore();
+  shop.faults.add({ path: '/api/categories/', latencyMs: 600, times: 1 });
+  await pullTwiceBeforeRedraw('store-scroll', categoryRequests);
+  await screen.findByTestId('store-categories');
+  expect(tileNames()).toEqual(seededTopNames);
+
+  // The slow answer is read only after its delay, so it carries a category added now.
+  shop.store.categories = [
+    ...seededCategories,
+    { id: 95, parentId: null, name: 'Поздние', slug: 'pozdnie', description: '', image: null },
+  ];
+  await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+  expect(tileNames()).toEqual(seededTopNames);
 });

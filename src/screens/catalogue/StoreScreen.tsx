@@ -1,36 +1,41 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { readCategoryPage, useCategoryTap, type Category } from '@/catalogue/categoryRouting';
 import { CategoryGrid } from './CategoryTile';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { SearchField } from './SearchField';
-import { useMounted } from '@/hooks/useMounted';
+import { ScreenState } from '@/components/ScreenState';
+import { useLatestLoad } from '@/hooks/latestLoad';
 import type { RootStackParamList } from '@/navigation/routes';
-import { BRAND, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import { LIGHT_GREY_BACKGROUND } from '@/theme/colors';
 
 /** The catalogue tab: a product search and the top-level categories. */
 export function StoreScreen() {
   const [api] = useState(() => ApiClient.instance);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const mounted = useMounted();
+  const loads = useLatestLoad();
   const onCategoryTap = useCategoryTap();
   const [searchText, setSearchText] = useState('');
   const [categories, setCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
 
-  /** A failed load keeps the previous list; there is no message, a pull is the retry. */
+  /**
+   * A failed load keeps the previous list; there is no message, a pull is the retry. Only the
+   * newest load may change the list: an older answer that comes in late is dropped.
+   */
   const fetchCategories = async () => {
+    const load = loads.begin();
     let list: Category[] | undefined;
     try {
       list = readCategoryPage(await api.getCategories());
     } catch {
       list = undefined;
     }
-    if (!mounted.current) return;
+    if (!load.isCurrent()) return;
     if (list) setCategories(list);
     setLoading(false);
   };
@@ -64,9 +69,7 @@ export function StoreScreen() {
         />
       </View>
       {loading ? (
-        <View style={styles.centred} testID="store-loading">
-          <ActivityIndicator color={BRAND} size="large" />
-        </View>
+        <ScreenState state="loading" testID="store-loading" />
       ) : (
         <RefreshableScrollView
           onRefresh={loadCategories}
@@ -90,6 +93,5 @@ export function StoreScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
   searchArea: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gridContent: { padding: 16 },
 });

@@ -1,10 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SEEDED } from '../../../server';
-import { openedProductList, renderCatalogueStack } from '@/testing/catalogueTestStack';
+import { SEEDED, type StandIn } from '../../../server';
+import { BASKET_TAB } from '@/navigation/tabs';
+import {
+  openedProductList,
+  pullTwiceBeforeRedraw,
+  renderCatalogueStack,
+} from '@/testing/catalogueTestStack';
 import { standInForTests } from '@/testing/standIn';
 
 const shop = standInForTests();
+let seededCategories: StandIn['store']['categories'];
+
+beforeAll(() => {
+  seededCategories = shop.store.categories;
+});
+beforeEach(() => {
+  shop.store.categories = seededCategories;
+});
 
 const urlOf = (id: number) => `${shop.baseUrl}/api/categories/${id}/`;
 
@@ -129,5 +142,32 @@ test('the bottom bar switches the root tab and leaves the pushed screens', async
   const bars = screen.getAllByTestId('app-bottom-nav');
   fireEvent.press(within(bars[bars.length - 1]).getByRole('tab', { name: 'Корзина' }));
   await waitFor(() => expect(stack()).toHaveLength(1));
-  expect(appState.currentTab).toBe(2);
+  expect(appState.currentTab).toBe(BASKET_TAB);
+});
+
+test('of two overlapping loads the newer decides: the older answer, coming in late, is dropped', async () => {
+  await renderLevel(40, 'Творчество', 'tvorchestvo');
+  const shown = entries();
+  const childrenPath = '/api/categories/40/children/';
+  const childrenRequests = () => shop.requests.filter((request) => request.path === childrenPath);
+  shop.faults.add({ path: childrenPath, latencyMs: 600, times: 1 });
+  await pullTwiceBeforeRedraw('subcategory-scroll', () => childrenRequests().length);
+  await waitFor(() => expect(childrenRequests()).toHaveLength(3));
+  await screen.findByTestId('subcategory-scroll');
+  expect(entries()).toEqual(shown);
+
+  // The slow answer is read only after its delay, so it carries a child added now.
+  shop.store.categories = [
+    ...seededCategories,
+    {
+      id: 96,
+      parentId: 40,
+      name: 'Поздний ребёнок',
+      slug: 'pozdniy',
+      description: '',
+      image: null,
+    },
+  ];
+  await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+  expect(entries()).toEqual(shown);
 });

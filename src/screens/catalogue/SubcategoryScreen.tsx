@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -15,7 +15,8 @@ import {
 import { AppBottomNav } from '@/components/AppBottomNav';
 import { CategoryPicture } from './CategoryTile';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
-import { useMounted } from '@/hooks/useMounted';
+import { ScreenState } from '@/components/ScreenState';
+import { useLatestLoad } from '@/hooks/latestLoad';
 import type { StackScreenProps } from '@/navigation/routes';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
 
@@ -23,7 +24,7 @@ import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme
 export function SubcategoryScreen({ navigation, route }: StackScreenProps<'Subcategory'>) {
   const { categoryUrl, categoryName } = route.params;
   const [api] = useState(() => ApiClient.instance);
-  const mounted = useMounted();
+  const loads = useLatestLoad();
   const [children, setChildren] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -31,15 +32,19 @@ export function SubcategoryScreen({ navigation, route }: StackScreenProps<'Subca
     navigation.setOptions({ title: categoryName });
   }, [navigation, categoryName]);
 
-  /** A failed load keeps the previous list; the all-products entry shows either way. */
+  /**
+   * A failed load keeps the previous list; the all-products entry shows either way. Only the
+   * newest load may change the list.
+   */
   const fetchChildren = async () => {
+    const load = loads.begin();
     let list: Category[] | undefined;
     try {
       list = readCategoryPage(await api.getCategoryChildren(categoryUrl));
     } catch {
       list = undefined;
     }
-    if (!mounted.current) return;
+    if (!load.isCurrent()) return;
     if (list) setChildren(list);
     setLoading(false);
   };
@@ -62,9 +67,7 @@ export function SubcategoryScreen({ navigation, route }: StackScreenProps<'Subca
   return (
     <View style={styles.screen} testID="subcategory-screen">
       {loading ? (
-        <View style={styles.centred} testID="subcategory-loading">
-          <ActivityIndicator color={BRAND} size="large" />
-        </View>
+        <ScreenState state="loading" testID="subcategory-loading" />
       ) : (
         <RefreshableScrollView
           onRefresh={loadChildren}
@@ -117,7 +120,6 @@ function ChildRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
   row: {
     flexDirection: 'row',
