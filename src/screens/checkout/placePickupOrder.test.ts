@@ -103,7 +103,7 @@ describe('a guest pickup order', () => {
       { name: 'OrderSuccess', params: { orderNumber: number, justPaid: false } },
     ]);
     expect(appState.basketCount).toBe(0);
-    expect(shop.requests.filter((request) => request.method === 'DELETE')).toEqual([]);
+    expect(shop.requests.filter((request) => request.method === 'DELETE')).toHaveLength(0);
     expect(screen.busy).toEqual([true, false]);
   });
 
@@ -198,7 +198,7 @@ describe('when something goes wrong', () => {
   ])('%s: a message and nothing sent', async (_case, form) => {
     const { screen } = await place(form);
     expect(screen.messages).toEqual([{ text: 'Заполните имя и телефон', brand: false }]);
-    expect(shop.requests).toEqual([]);
+    expect(shop.requests.map((request) => request.path)).toEqual([]);
     expect(screen.busy).toEqual([]);
   });
 
@@ -232,7 +232,7 @@ describe('when something goes wrong', () => {
     shop.faults.add({ path: '/api/useraddresses/', method: 'GET', status: 500, times: 1 });
     const { screen } = await place(undefined, true);
     expect(screen.opened).toHaveLength(1);
-    expect(shop.requests.filter((request) => request.method === 'DELETE')).toEqual([]);
+    expect(shop.requests.filter((request) => request.method === 'DELETE')).toHaveLength(0);
   });
 
   test('closed while the order is placed: the order stands, the screen is left alone', async () => {

@@ -1,0 +1,30 @@
+import type { PaymentPage } from './paymentPage';
+
+/** A payment page that records what it was asked to show, and whether it was given up. */
+export function paymentPageProbe() {
+  const shown: string[] = [];
+  let discarded = 0;
+  const page: PaymentPage = {
+    show: async (url) => {
+      shown.push(url);
+    },
+    discard: () => {
+      discarded += 1;
+    },
+  };
+  return { page, shown, discarded: () => discarded };
+}
+
+/**
+ * The handlers' clock: every wait is recorded and ends at once; `onWait` runs before a wait
+ * ends (to settle a payment or close the screen at a chosen moment) and may end it as the
+ * screen going away would.
+ */
+export function instantWaits(onWait: (count: number) => boolean | void = () => undefined) {
+  const waits: number[] = [];
+  const wait = async (ms: number): Promise<boolean> => {
+    waits.push(ms);
+    return onWait(waits.length) !== false;
+  };
+  return { wait, waits };
+}
