@@ -1,26 +1,17 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import type { JsonObject } from '@/api/json';
-import { AppProviders } from '@/LumikaApp';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openForResult } from '@/navigation/screenResults';
+import { renderStack } from '@/testing/renderApp';
 import { FilterParams, type FilterFields } from './FilterParams';
 import { FilterScreen, type FilterScreenInput } from './FilterScreen';
 
 type Routes = Pick<RootStackParamList, 'Filter'> & { Opener: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-const navigationRef = createNavigationContainerRef<Routes>();
 
 let outcome: FilterParams | undefined | 'open';
 
@@ -54,18 +45,22 @@ function renderFilter(
       </>
     );
   }
-  render(
-    <AppProviders>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Opener" component={Opener} />
-          <Stack.Screen name="Filter" component={FilterScreen} options={{ title: 'Фильтры' }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppProviders>,
-  );
+  rendered = renderStack({
+    screens: [
+      { name: 'Opener', component: Opener },
+      { name: 'Filter', component: FilterScreen, options: { title: 'Фильтры' } },
+    ],
+  });
   fireEvent.press(screen.getByText('открыть'));
   return screen.findByTestId('filter-screen');
+}
+
+let rendered: ReturnType<typeof renderStack>;
+
+/** Back as the header's button or the system gesture does it. */
+async function goBack() {
+  act(() => rendered.navigation.goBack());
+  await screen.findByText('без результата');
 }
 
 async function apply(): Promise<FilterFields> {
@@ -228,12 +223,6 @@ test('"Сбросить" clears the form and keeps it open; going back then hand
   await goBack();
   expect(outcome).toBeUndefined();
 });
-
-/** Back as the header's button or the system gesture does it. */
-async function goBack() {
-  act(() => navigationRef.goBack());
-  await screen.findByText('без результата');
-}
 
 test('"Сбросить" then "Применить" hands back the default record', async () => {
   await renderFilter({

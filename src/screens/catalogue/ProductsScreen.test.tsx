@@ -1,20 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { NewProduct } from '../../../server/store/store';
-import { ApiClient } from '@/api/ApiClient';
-import { getSettings } from '@/config/settings';
-import { AppProviders } from '@/LumikaApp';
-import { AppState } from '@/models/AppState';
-import { AppStateProvider } from '@/models/AppStateProvider';
-import type {
-  ProductsRouteParams,
-  RootStackParamList,
-  StackScreenProps,
-} from '@/navigation/routes';
-import { shopClient } from '@/testing/shopClient';
+import type { ProductsRouteParams, StackScreenProps } from '@/navigation/routes';
+import { BASKET_TAB } from '@/navigation/tabs';
+import { renderStack } from '@/testing/renderApp';
 import { FilterScreen } from './FilterScreen';
 import { ProductsScreen } from './ProductsScreen';
 import { standInForTests } from '@/testing/standIn';
@@ -25,29 +15,20 @@ beforeEach(() => {
   shop.store.products.clear();
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function DetailStandIn({ route }: StackScreenProps<'ProductDetail'>) {
   return <Text>{`карточка ${route.params.productUrl}`}</Text>;
 }
 
 /** The product list pushed with `params`, with the real filter screen above it. */
 function renderList(params: ProductsRouteParams) {
-  const appState = new AppState(getSettings());
-  ApiClient.setInstance(shopClient(shop.baseUrl));
-  render(
-    <AppStateProvider create={() => appState}>
-      <AppProviders>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Products" component={ProductsScreen} initialParams={params} />
-            <Stack.Screen name="Filter" component={FilterScreen} />
-            <Stack.Screen name="ProductDetail" component={DetailStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppProviders>
-    </AppStateProvider>,
-  );
+  const { appState } = renderStack({
+    baseUrl: shop.baseUrl,
+    screens: [
+      { name: 'Products', component: ProductsScreen, initialParams: params },
+      { name: 'Filter', component: FilterScreen },
+      { name: 'ProductDetail', component: DetailStandIn },
+    ],
+  });
   shop.clearLog();
   return { appState };
 }
@@ -245,7 +226,7 @@ test('a change of branch reloads the list once, with its stock; other changes do
   shop.clearLog();
   act(() => {
     appState.setBasketCount(4);
-    appState.setCurrentTab(2);
+    appState.setCurrentTab(BASKET_TAB);
     appState.setAuthenticated(true, 'demo@lumika.test');
     appState.triggerBasketRefresh();
   });
