@@ -191,8 +191,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         .send(site.body);
     }
     if (!web) return reply.type('text/html; charset=utf-8').send(PLACEHOLDER_PAGE);
-    const file = await web.serve(path);
-    return reply.type(file.contentType).header('cache-control', file.cacheControl).send(file.body);
+    const file = await web.serve(path, request.headers['accept-encoding']);
+    return reply.type(file.contentType).headers(file.headers).send(file.body);
   });
 
   await app.listen({ port: options.port ?? 0, host });

@@ -1,13 +1,24 @@
 /** @jest-environment node */
+import { randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { DEV_SHOP_API_TOKEN } from '../src/config/devDefaults';
 import { startStandIn, type StandIn } from './index';
 import { rawRequest } from './testing/httpClient';
 
 const INDEX = '<!doctype html><title>Лумика</title><div id="root"></div>';
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
+const BUNDLE_CODE = Array.from({ length: 300 }, (_, i) => `var tile${i} = "Замер ${i}";`).join(
+  '\n',
+);
+const FONT = `/assets/src/theme/icons/Icons.${HASH}.ttf`;
+const PICTURE = `/assets/assets/logo.${HASH}.png`;
+const NOISE = randomBytes(4096);
 let dir: string;
 let shop: StandIn;
 
@@ -19,6 +30,11 @@ beforeAll(async () => {
   await writeFile(path.join(dir, '_expo/static/js/web/index-abc.js'), 'console.log(1);');
   await writeFile(path.join(dir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   await writeFile(path.join(dir, 'metadata.json'), '{}');
+  await writeFile(path.join(dir, BUNDLE), BUNDLE_CODE);
+  await mkdir(path.join(dir, path.dirname(FONT)), { recursive: true });
+  await writeFile(path.join(dir, FONT), Buffer.alloc(8192, 'glyf'));
+  await mkdir(path.join(dir, path.dirname(PICTURE)), { recursive: true });
+  await writeFile(path.join(dir, PICTURE), NOISE);
   // Next to the web root, not in it: must never be served.
   await writeFile(path.join(parent, 'secret.txt'), 'not for the web');
   shop = await startStandIn({ quiet: true, webRoot: dir });
@@ -76,11 +92,56 @@ describe('web root', () => {
     expect(shop.requests.map((request) => request.path)).toEqual(['/%E0%A4%A']);
   });
 
-  test('index.html is revalidated, other files may be cached', async () => {
-    expect((await rawRequest(shop.baseUrl, '/x')).headers['cache-control']).toBe('no-cache');
-    expect((await rawRequest(shop.baseUrl, '/favicon.ico')).headers['cache-control']).toMatch(
-      /max-age/,
-    );
+  test.each([
+    ['/', 'no-cache'],
+    ['/catalogue/toys/42/page', 'no-cache'],
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [FONT, 'public, max-age=31536000, immutable'],
+    [PICTURE, 'public, max-age=31536000, immutable'],
+    ['/_expo/static/js/web/index-abc.js', 'public, max-age=3600'],
+    ['/favicon.ico', 'public, max-age=3600'],
+  ])('%s is cached as %s', async (urlPath, cacheControl) => {
+    expect((await rawRequest(shop.baseUrl, urlPath)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (body) => body,
+  };
+
+  test.each<[string, string | undefined, string]>([
+    [BUNDLE, 'gzip, deflate, br', 'br'],
+    [BUNDLE, 'gzip, deflate', 'gzip'],
+    [BUNDLE, 'br;q=0, gzip;q=0.8', 'gzip'],
+    [BUNDLE, '*', 'gzip'],
+    [BUNDLE, 'identity', 'identity'],
+    [BUNDLE, undefined, 'identity'],
+    [FONT, 'gzip, br', 'br'],
+  ])('%s asked with Accept-Encoding %s comes as %s', async (urlPath, accept, encoding) => {
+    const answer = await fetchBytes(urlPath, accept);
+    expect(answer.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    const body = decoders[encoding](answer.body);
+    if (urlPath === BUNDLE) {
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(body.toString('utf8')).toBe(BUNDLE_CODE);
+      if (encoding !== 'identity') expect(answer.body.length).toBeLessThan(body.length / 4);
+    }
+  });
+
+  test.each([
+    ['a picture, already compressed', PICTURE, NOISE],
+    [
+      'a file too small to gain',
+      '/_expo/static/js/web/index-abc.js',
+      Buffer.from('console.log(1);'),
+    ],
+  ])('%s goes as it is', async (_name, urlPath, bytes) => {
+    const answer = await fetchBytes(urlPath, 'gzip, br');
+    expect([answer.headers['content-encoding'], answer.body.equals(bytes)]).toEqual([
+      undefined,
+      true,
+    ]);
   });
 
   test('API paths never fall back to the page', async () => {
@@ -95,3 +156,20 @@ describe('web root', () => {
     );
   });
 });
+
+function fetchBytes(
+  urlPath: string,
+  acceptEncoding?: string,
+): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  const headers: Record<string, string> = acceptEncoding
+    ? { 'accept-encoding': acceptEncoding }
+    : {};
+  return new Promise((resolve, reject) => {
+    get(`${shop.baseUrl}${urlPath}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}

@@ -1,5 +1,10 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,29 +28,116 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Text-like files, which shrink several times when compressed. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+/** Below this, compressing gains less than the headers cost. */
+const MIN_COMPRESSED_SIZE = 512;
+
+/** The bundler names bundles and assets after a hash of their content (`index-<hash>.js`). */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** A year: a hashed file never changes, a new build names new files. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export type ContentEncoding = 'br' | 'gzip';
+
 export interface WebFile {
   contentType: string;
   body: Buffer;
-  cacheControl: string;
+  /** The response headers besides the content type: caching, and the encoding when compressed. */
+  headers: Record<string, string>;
 }
 
 export interface WebRoot {
-  /** The file at this URL path, or index.html for paths that name no file (client-side routes). */
-  serve(urlPath: string): Promise<WebFile>;
+  /**
+   * The file at this URL path, or index.html for paths that name no file (client-side
+   * routes), compressed in the best encoding `acceptEncoding` allows.
+   */
+  serve(urlPath: string, acceptEncoding?: string): Promise<WebFile>;
 }
 
-async function isFile(file: string): Promise<boolean> {
+/** The encoding to answer with: brotli, else gzip, else none; `q=0` refuses one. */
+export function chooseEncoding(acceptEncoding: string | undefined): ContentEncoding | undefined {
+  const accepted = new Set<string>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+    if (token && (q === undefined || Number(q) > 0)) accepted.add(token);
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
+  return undefined;
+}
+
+function cacheControlFor(file: string, index: string): string {
+  // index.html names the hashed bundles, so it must be fetched anew after a rebuild.
+  if (file === index) return 'no-cache';
+  return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'public, max-age=3600';
+}
+
+interface Encoded {
+  br: Promise<Buffer>;
+  gzip: Promise<Buffer>;
+}
+
+/** Compresses each file once, on first use, and keeps both encodings for its size and time. */
+function compressionCache() {
+  const cache = new Map<string, { version: string; encoded: Encoded }>();
+  return (file: string, body: Buffer, version: string): Encoded => {
+    const known = cache.get(file);
+    if (known?.version === version) return known.encoded;
+    const encoded: Encoded = {
+      gzip: gzipAsync(body, { level: 9 }),
+      br: brotliAsync(body, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    };
+    cache.set(file, { version, encoded });
+    return encoded;
+  };
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((entry) => {
+      const full = path.join(dir, entry.name);
+      return entry.isDirectory() ? filesUnder(full) : Promise.resolve(entry.isFile() ? [full] : []);
+    }),
+  );
+  return nested.flat();
+}
+
+async function fileInfo(file: string): Promise<{ size: number; mtimeMs: number } | undefined> {
   try {
-    return (await stat(file)).isFile();
+    const info = await stat(file);
+    return info.isFile() ? info : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
 export async function openWebRoot(dir: string): Promise<WebRoot> {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
-  if (!(await isFile(index))) throw new Error(`web root ${root} has no index.html`);
+  if (!(await fileInfo(index))) throw new Error(`web root ${root} has no index.html`);
+  const compressed = compressionCache();
 
   const fileFor = (urlPath: string): string | undefined => {
     let decoded: string;
@@ -59,16 +151,38 @@ export async function openWebRoot(dir: string): Promise<WebRoot> {
     return file.startsWith(root + path.sep) ? file : undefined;
   };
 
+  const read = async (file: string) => {
+    const info = await fileInfo(file);
+    const body = await readFile(file);
+    const version = `${info?.size}:${info?.mtimeMs}`;
+    const compressible =
+      COMPRESSIBLE.has(path.extname(file).toLowerCase()) && body.length >= MIN_COMPRESSED_SIZE;
+    return { body, encoded: compressible ? compressed(file, body, version) : undefined };
+  };
+
+  // Compress the build ahead of the first requests, without holding the start-up.
+  void filesUnder(root)
+    .then((files) => Promise.all(files.map(read)))
+    .then((all) =>
+      Promise.all(all.flatMap(({ encoded }) => (encoded ? [encoded.br, encoded.gzip] : []))),
+    )
+    .catch(() => undefined);
+
   return {
-    async serve(urlPath) {
+    async serve(urlPath, acceptEncoding) {
       const wanted = fileFor(urlPath);
-      const file = wanted && (await isFile(wanted)) ? wanted : index;
-      return {
-        contentType: CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-        body: await readFile(file),
-        // index.html names the hashed bundles, so it must be fetched anew after a rebuild.
-        cacheControl: file === index ? 'no-cache' : 'public, max-age=3600',
-      };
+      const file = wanted && (await fileInfo(wanted)) ? wanted : index;
+      const { body, encoded } = await read(file);
+      const contentType =
+        CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const headers: Record<string, string> = { 'cache-control': cacheControlFor(file, index) };
+      if (!encoded) return { contentType, body, headers };
+      headers.vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(acceptEncoding);
+      if (!encoding) return { contentType, body, headers };
+      const smaller = await encoded[encoding];
+      if (smaller.length >= body.length) return { contentType, body, headers };
+      return { contentType, body: smaller, headers: { ...headers, 'content-encoding': encoding } };
     },
   };
 }
