@@ -7,10 +7,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageHost } from '@/components/MessageHost';
+import { appLinking } from '@/navigation/appLinking';
+import { backControlOptions } from '@/navigation/backControl';
 import type { RootStackParamList } from '@/navigation/routes';
 import { FilterScreen } from '@/screens/catalogue/FilterScreen';
 import { ProductDetailScreen } from '@/screens/catalogue/ProductDetailScreen';
 import { ProductsScreen } from '@/screens/catalogue/ProductsScreen';
+import { AddAddressScreen } from '@/screens/account/AddAddressScreen';
+import { OrderDetailScreen } from '@/screens/account/OrderDetailScreen';
+import { OrderSuccessScreen } from '@/screens/checkout/OrderSuccessScreen';
 import { RootScreen } from '@/screens/RootScreen';
 import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
 import { APP_BAR_FOREGROUND } from '@/theme/colors';
@@ -32,6 +37,7 @@ const navigationTheme: Theme = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const linking = appLinking();
 
 /** Providers every screen relies on; also used by screen tests around their own navigators. */
 export function AppProviders({ children }: { children: ReactNode }) {
@@ -50,16 +56,22 @@ export function AppProviders({ children }: { children: ReactNode }) {
 export function LumikaApp() {
   return (
     <AppProviders>
-      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
         <StatusBar style="dark" />
         <Stack.Navigator
           initialRouteName="Root"
-          screenOptions={{
+          screenOptions={({ navigation }) => ({
             headerTintColor: APP_BAR_FOREGROUND,
             headerStyle: { backgroundColor: '#FFFFFF' },
+            // Flat until content scrolls under the bar (useAppBarElevation).
             headerShadowVisible: false,
             contentStyle: { backgroundColor: '#FFFFFF' },
-          }}
+            ...backControlOptions(() => navigation.goBack()),
+          })}
         >
           <Stack.Screen name="Root" component={RootScreen} options={{ headerShown: false }} />
           <Stack.Screen name="Subcategory" component={SubcategoryScreen} />
@@ -70,6 +82,17 @@ export function LumikaApp() {
             component={ProductDetailScreen}
             options={{ title: '' }}
           />
+          <Stack.Screen
+            name="OrderSuccess"
+            component={OrderSuccessScreen}
+            options={{ headerShown: false, gestureEnabled: false }}
+          />
+          <Stack.Screen
+            name="OrderDetail"
+            component={OrderDetailScreen}
+            options={{ headerShown: false, gestureEnabled: false }}
+          />
+          <Stack.Screen name="AddAddress" component={AddAddressScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>

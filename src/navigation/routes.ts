@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { TabPath } from './linking';
+
 /** What a product list shows; the first of searchQuery, categoryId, categorySlug, brandTitle decides. */
 export interface ProductsRouteParams {
   searchQuery?: string;
@@ -13,7 +15,8 @@ export interface ProductsRouteParams {
 
 /** Screens of the navigation stack; the root screen is always at the bottom. */
 export type RootStackParamList = {
-  Root: undefined;
+  /** `tab` mirrors the root tab shown, for the web's address bar. */
+  Root: { tab?: TabPath } | undefined;
   Subcategory: { categoryUrl: string; categoryName: string; categorySlug: string };
   Products: ProductsRouteParams;
   /** The filter form's input and result travel through screenResults, keyed by requestId. */
@@ -24,6 +27,8 @@ export type RootStackParamList = {
   /** justPaid: a paid courier order; false after a pickup order. */
   OrderSuccess: { orderNumber?: string; justPaid: boolean };
   OrderDetail: { orderNumber: string; justPaid: boolean };
+  /** The address editor; the address to edit (or none) travels through screenResults. */
+  AddAddress: { requestId: string };
 };
 
 export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -15,6 +15,7 @@ import { useAppState, useAppStateOnce } from '@/models/AppStateProvider';
 import { PreferenceKeys } from '@/models/preferenceKeys';
 import { platformHoldsShopSession } from '@/platform/browserSession';
 import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
+import { useTabInAddress } from '@/navigation/useTabInAddress';
 import { preferences } from '@/platform/preferences';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
 import { AccountScreen } from '@/screens/account/AccountScreen';
@@ -33,6 +34,7 @@ export function RootScreen() {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [online, setOnline] = useState(true);
+  useTabInAddress(appState);
 
   const refreshBasketCount = async () => {
     try {

@@ -1,7 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Share, StyleSheet, Text } from 'react-native';
+import { Share, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { NewProduct } from '../../../server/store/store';
@@ -12,6 +15,7 @@ import { AppState } from '@/models/AppState';
 import { AppStateProvider } from '@/models/AppStateProvider';
 import type { RootStackParamList, StackScreenProps } from '@/navigation/routes';
 import { shopClient } from '@/testing/shopClient';
+import { BOTTOM_BAR_HEIGHT } from '@/components/MessageHost';
 import { BRAND } from '@/theme/colors';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { standInForTests } from '@/testing/standIn';
@@ -40,6 +44,19 @@ function ProductsProbe({ route }: StackScreenProps<'Products'>) {
   return <Text>{`Список: ${JSON.stringify(route.params)}`}</Text>;
 }
 
+/** A plain app bar that shows what the screen asked of it: title, buttons, shadow. */
+function TestAppBar({ options }: NativeStackHeaderProps) {
+  return (
+    <View
+      testID="app-bar"
+      accessibilityLabel={options.title}
+      accessibilityValue={{ text: options.headerShadowVisible ? 'raised' : 'flat' }}
+    >
+      {options.headerRight?.({ canGoBack: true, tintColor: undefined })}
+    </View>
+  );
+}
+
 function renderCard(productUrl: string) {
   const appState = new AppState(getSettings());
   const api = shopClient(shop.baseUrl);
@@ -48,7 +65,7 @@ function renderCard(productUrl: string) {
     <AppStateProvider create={() => appState}>
       <AppProviders>
         <NavigationContainer>
-          <Stack.Navigator>
+          <Stack.Navigator screenOptions={{ header: (props) => <TestAppBar {...props} /> }}>
             <Stack.Screen
               name="ProductDetail"
               component={ProductDetailScreen}
@@ -62,6 +79,8 @@ function renderCard(productUrl: string) {
   );
   return { appState, api };
 }
+
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function shownCard() {
   return screen.findByTestId('product-card', {}, { timeout: 5000 });
@@ -187,6 +206,17 @@ describe('brand', () => {
     expect(shop.requests.some((request) => request.path.startsWith('/api/brand'))).toBe(false);
   });
 
+  test('a brand that cannot be looked up leaves the card without the brand block', async () => {
+    const url = addProduct({ brandId: addBrand('Тики-Toys') });
+    shop.faults.add({ path: /^\/api\/brand\//, dropConnection: true });
+    renderCard(url);
+    await shownCard();
+    expect(screen.getByText('Кукла')).toBeTruthy();
+    expect(screen.getByText('590 ₽')).toBeTruthy();
+    expect(screen.queryByTestId('brand-block')).toBeNull();
+    expect(screen.queryByText('Не удалось загрузить товар')).toBeNull();
+  });
+
   test('the brand block opens the product list of the brand', async () => {
     const brandId = addBrand('Тики-Toys');
     renderCard(addProduct({ brandId }));
@@ -242,10 +272,6 @@ describe('adding to the basket', () => {
       'the connection drops',
       () => shop.faults.add({ path: '/api/basket/add-product/', dropConnection: true }),
     ],
-    [
-      'the basket lines cannot be read afterwards',
-      () => shop.faults.add({ path: /^\/api\/baskets\/\d+\/lines\/$/, malformedBody: true }),
-    ],
   ])('%s: the failure message, and the badge stays', async (_case, fault) => {
     const { appState } = renderCard(addProduct({ stock: { 10: 5 } }));
     await shownCard();
@@ -258,6 +284,105 @@ describe('adding to the basket', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'В корзину', disabled: false })).toBeTruthy(),
     );
+  });
+
+  test('a basket that cannot be read after the shop took the product still counts as added', async () => {
+    const { appState } = renderCard(addProduct({ stock: { 10: 5 } }));
+    await shownCard();
+    const counter = appState.basketRefreshCounter;
+    shop.faults.add({ path: /^\/api\/baskets\/\d+\/lines\/$/, malformedBody: true });
+    fireEvent.press(addButton());
+    expect(await screen.findByText('Товар добавлен в корзину')).toBeTruthy();
+    expect(screen.queryByText('Ошибка добавления в корзину')).toBeNull();
+    expect(appState.basketRefreshCounter).toBe(counter + 1);
+    // The badge follows at the next basket read.
+    expect(appState.basketCount).toBe(0);
+    expect(
+      shop.requests.filter((request) => request.path === '/api/basket/add-product/'),
+    ).toHaveLength(1);
+  });
+
+  test('closing the card while the add is under way still updates the badge and the basket', async () => {
+    const { appState } = renderCard(addProduct({ stock: { 10: 5 } }));
+    await shownCard();
+    const counter = appState.basketRefreshCounter;
+    shop.faults.add({ path: '/api/basket/add-product/', latencyMs: 300, times: 1 });
+    fireEvent.press(addButton());
+    await waitFor(() =>
+      expect(shop.requests.some((request) => request.path === '/api/basket/add-product/')).toBe(
+        true,
+      ),
+    );
+    screen.unmount();
+    await waitFor(() => expect(appState.basketRefreshCounter).toBe(counter + 1), { timeout: 2000 });
+    expect(appState.basketCount).toBe(1);
+  });
+
+  test('an add waits for a branch switch under way at the shop', async () => {
+    const url = addProduct({ stock: { 10: 5, 36: 5 } });
+    const { appState, api } = renderCard(url);
+    await shownCard();
+    await api.switchPartner(36);
+    shop.faults.add({ path: '/partner/10/', latencyMs: 400, times: 1 });
+    // What start-up does for a session that still has another branch at the shop.
+    void appState.sessionBranch.switchTo(() => api.switchPartner(10));
+    fireEvent.press(addButton());
+    await sleep(200);
+    expect(shop.requests.some((request) => request.path === '/api/basket/add-product/')).toBe(
+      false,
+    );
+    expect(await screen.findByText('Товар добавлен в корзину')).toBeTruthy();
+    const session = api.cookieMap.get('sessionid') ?? '';
+    const [line] = shop.store.basketOfSession(session).lines;
+    const product = shop.store.products.get(Number(new URL(url).pathname.split('/')[3]));
+    expect(
+      product?.stockrecords.find((record) => record.id === line.stockrecordId)?.partnerId,
+    ).toBe(10);
+  });
+});
+
+describe('bottom messages and the app bar', () => {
+  function messageBottom(text: string): unknown {
+    for (let at: ReactTestInstance | null = screen.getByText(text); at; at = at.parent) {
+      const bottom = StyleSheet.flatten(at.props.style)?.bottom;
+      if (bottom !== undefined) return bottom;
+    }
+    return undefined;
+  }
+
+  test('a message sits above the stepper and "В корзину" while the card is shown', async () => {
+    renderCard(addProduct({ stock: { 10: 5 }, brandId: addBrand('Тики-Toys') }));
+    await shownCard();
+    fireEvent(screen.getByTestId('action-bar-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 68 } },
+    });
+    fireEvent.press(addButton());
+    await screen.findByText('Товар добавлен в корзину');
+    expect(messageBottom('Товар добавлен в корзину')).toBe(BOTTOM_BAR_HEIGHT + 68);
+
+    // A screen pushed over the card has no such bar.
+    fireEvent.press(screen.getByTestId('brand-block'));
+    await screen.findByText(/^Список: /);
+    await waitFor(() => expect(messageBottom('Товар добавлен в корзину')).toBe(BOTTOM_BAR_HEIGHT));
+  });
+
+  test('the app bar casts its shadow only while content is scrolled under it', async () => {
+    renderCard(addProduct({ description: 'Длинное описание' }));
+    await shownCard();
+    const bar = () => screen.getByTestId('app-bar').props.accessibilityValue.text;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('product-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+    expect(bar()).toBe('flat');
+    scrollTo(120);
+    await waitFor(() => expect(bar()).toBe('raised'));
+    scrollTo(0);
+    await waitFor(() => expect(bar()).toBe('flat'));
   });
 });
 
@@ -295,7 +420,7 @@ describe('pictures', () => {
 
     fireEvent.press(screen.getByTestId('gallery-picture'));
     const viewer = await screen.findByTestId('picture-viewer');
-    const pager = within(viewer).getByRole('adjustable');
+    const pager = await within(viewer).findByRole('adjustable');
     expect(pager).toHaveAccessibleName('Фото 2 из 3');
     fireEvent(pager, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(pager).toHaveAccessibleName('Фото 3 из 3');
@@ -328,6 +453,25 @@ describe('branch change', () => {
     expect(
       screen.getByRole('button', { name: 'Увеличить количество', disabled: true }),
     ).toBeTruthy();
+  });
+
+  test('a branch chosen during a slow load reloads, and the earlier answer then counts no more', async () => {
+    const url = addProduct({ title: 'Старое название', stock: { 10: 0, 36: 3 } });
+    const product = shop.store.products.get(Number(new URL(url).pathname.split('/')[3]));
+    if (!product) throw new Error('the product was just added');
+    shop.faults.add({ path: new URL(url).pathname, latencyMs: 1000, times: 1 });
+    const { appState } = renderCard(url);
+    await waitFor(() => expect(shop.requests).toHaveLength(1));
+    product.title = 'Новое название';
+    act(() => appState.setPartner(36, 'Владивосток, Некрасовская'));
+    // The reload ends long before the first load's answer.
+    expect(await screen.findByText('Новое название', {}, { timeout: 600 })).toBeTruthy();
+    // That answer, which comes last, says otherwise.
+    product.title = 'Старое название';
+    await sleep(1200);
+    expect(screen.getByText('Новое название')).toBeTruthy();
+    expect(screen.queryByText('Старое название')).toBeNull();
+    expect(addButton()).toBeTruthy();
   });
 
   test('other changes of the shared state do not reload; a failed reload keeps the card', async () => {

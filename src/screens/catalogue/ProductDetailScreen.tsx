@@ -1,24 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  Share,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { readInt, readString } from '@/api/records';
 import { AppBottomNav } from '@/components/AppBottomNav';
-import { useShowMessage } from '@/components/MessageHost';
+import { useMessageClearance, useShowMessage } from '@/components/MessageHost';
 import { getSettings } from '@/config/settings';
 import { priceText as priceTextOf } from '@/format';
+import { useLatestLoad } from '@/hooks/latestLoad';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppState } from '@/models/AppStateProvider';
+import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
+import { shareText } from '@/platform/share';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
 import { inStockOf, maxQtyOf } from '@/screens/catalogue/product/availability';
 import { fetchProductCard, type LoadedProduct } from '@/screens/catalogue/product/fetchProductCard';
@@ -34,6 +30,8 @@ import {
 import { productShareText } from '@/screens/catalogue/product/shareText';
 
 const ADD_FAILED = 'Ошибка добавления в корзину';
+const ADDED = 'Товар добавлен в корзину';
+const SHARE_COPIED = 'Ссылка скопирована';
 
 /**
  * The product card: pictures, price, stock at the chosen branch, pickup point and brand, and
@@ -44,30 +42,31 @@ export function ProductDetailScreen({ navigation, route }: StackScreenProps<'Pro
   const [api] = useState(() => ApiClient.instance);
   const appState = useAppState();
   const mounted = useMounted();
+  const loads = useLatestLoad();
+  const focused = useIsFocused();
   const showMessage = useShowMessage();
+  const onScroll = useAppBarElevation();
   const [loading, setLoading] = useState(true);
   const [card, setCard] = useState<LoadedProduct | undefined>(undefined);
   const [selectedImage, setSelectedImage] = useState(0);
   const [quantity, setQuantity] = useState(1);
   const [adding, setAdding] = useState(false);
   const [viewerAt, setViewerAt] = useState<number | null>(null);
-  // Read by the branch listener, which must not see a stale render.
-  const loadUnderWay = useRef(true);
+  const [actionBarHeight, setActionBarHeight] = useState(0);
   const lastPartnerId = useRef(-1);
 
-  const finishLoad = (loaded: LoadedProduct | undefined) => {
-    loadUnderWay.current = false;
-    if (!mounted.current) return;
-    // A failed first load shows the failed view; a failed reload keeps the previous card.
-    if (loaded) setCard(loaded);
-    setLoading(false);
-  };
-
-  // Starts with `loading` already up; state changes only when the load has ended.
+  // Starts with `loading` already up. Only the newest load may change the card: a reload for
+  // another branch outruns an earlier one, whose answer then no longer counts.
   const startLoad = () => {
-    loadUnderWay.current = true;
-    fetchProductCard(api, productUrl, () => appState.partnerId).then(finishLoad, () =>
-      finishLoad(undefined),
+    const ticket = loads.begin();
+    const finish = (loaded: LoadedProduct | undefined) => {
+      if (!ticket.isCurrent()) return;
+      // A failed first load shows the failed view; a failed reload keeps the previous card.
+      if (loaded) setCard(loaded);
+      setLoading(false);
+    };
+    fetchProductCard(api, productUrl, () => appState.partnerId).then(finish, () =>
+      finish(undefined),
     );
   };
 
@@ -82,13 +81,7 @@ export function ProductDetailScreen({ navigation, route }: StackScreenProps<'Pro
     lastPartnerId.current = appState.partnerId;
     return appState.subscribe(() => {
       const partnerId = appState.partnerId;
-      if (
-        lastPartnerId.current !== -1 &&
-        partnerId !== lastPartnerId.current &&
-        !loadUnderWay.current
-      ) {
-        loadProduct();
-      }
+      if (lastPartnerId.current !== -1 && partnerId !== lastPartnerId.current) loadProduct();
       lastPartnerId.current = partnerId;
     });
     // Once per screen: the product URL of a shown card never changes.
@@ -100,11 +93,9 @@ export function ProductDetailScreen({ navigation, route }: StackScreenProps<'Pro
   const title = cardShown ? card.product.title : '';
   useEffect(() => {
     const share = async () => {
-      try {
-        await Share.share({ message: productShareText(title, getSettings().baseUrl) });
-      } catch {
-        // No share sheet here (a desktop browser) or it failed: nothing to tell.
-      }
+      const outcome = await shareText(productShareText(title, getSettings().baseUrl));
+      // Without a share sheet (most desktop browsers) the text went to the clipboard.
+      if (outcome === 'copied' && mounted.current) showMessage(SHARE_COPIED, { brand: true });
     };
     navigation.setOptions({
       title,
@@ -122,28 +113,43 @@ export function ProductDetailScreen({ navigation, route }: StackScreenProps<'Pro
           )
         : undefined,
     });
-  }, [navigation, title, cardShown]);
+  }, [navigation, title, cardShown, mounted, showMessage]);
+
+  // Messages sit above the stepper and "В корзину" while this card is the screen shown.
+  useMessageClearance(cardShown ? actionBarHeight : 0, focused);
+
+  /** The badge follows the basket; an unreadable basket leaves it for the next basket read. */
+  const refreshBasketCount = async () => {
+    try {
+      const linesUrl = readString(await api.getBasket(), 'lines');
+      if (linesUrl === null) return;
+      appState.setBasketCount(readInt(await api.getBasketLines(linesUrl), 'count') ?? 0);
+    } catch {
+      // The shop took the product all the same.
+    }
+  };
 
   const addToCart = async () => {
     setAdding(true);
+    let added = false;
     try {
-      const added = await api.addToCart(productUrl, String(quantity));
-      if (!added) {
-        if (mounted.current) showMessage(ADD_FAILED);
-      } else if (mounted.current) {
-        const linesUrl = readString(await api.getBasket(), 'lines');
-        if (linesUrl !== null && mounted.current) {
-          const count = readInt(await api.getBasketLines(linesUrl), 'count') ?? 0;
-          appState.setBasketCount(count);
-        }
-        appState.triggerBasketRefresh();
-        if (mounted.current) showMessage('Товар добавлен в корзину', { brand: true });
-      }
+      // A branch switch still under way decides at which branch the product goes in.
+      await appState.sessionBranch.whenSettled();
+      added = await api.addToCart(productUrl, String(quantity));
     } catch {
-      if (mounted.current) showMessage(ADD_FAILED);
-    } finally {
-      if (mounted.current) setAdding(false);
+      added = false;
     }
+    // Once the shop took the product it is in the basket: the badge and the basket tab
+    // follow also when the card has been closed meanwhile, and a failure to read the basket
+    // afterwards must not make the customer add it a second time.
+    if (added) {
+      await refreshBasketCount();
+      appState.triggerBasketRefresh();
+    }
+    if (!mounted.current) return;
+    if (added) showMessage(ADDED, { brand: true });
+    else showMessage(ADD_FAILED);
+    setAdding(false);
   };
 
   if (loading) {
@@ -167,7 +173,13 @@ export function ProductDetailScreen({ navigation, route }: StackScreenProps<'Pro
   const shownImage = selectedImage < product.images.length ? selectedImage : 0;
   return (
     <View style={styles.page} testID="product-card">
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="product-scroll"
+      >
         <ProductGallery
           images={product.images}
           selectedIndex={shownImage}
@@ -190,14 +202,19 @@ export function ProductDetailScreen({ navigation, route }: StackScreenProps<'Pro
           ) : null}
         </View>
       </ScrollView>
-      <ActionBar
-        inStock={inStock}
-        quantity={quantity}
-        maxQty={maxQtyOf(availability)}
-        adding={adding}
-        onQuantityChange={setQuantity}
-        onAdd={() => void addToCart()}
-      />
+      <View
+        onLayout={(event) => setActionBarHeight(event.nativeEvent.layout.height)}
+        testID="action-bar-area"
+      >
+        <ActionBar
+          inStock={inStock}
+          quantity={quantity}
+          maxQty={maxQtyOf(availability)}
+          adding={adding}
+          onQuantityChange={setQuantity}
+          onAdd={() => void addToCart()}
+        />
+      </View>
       <AppBottomNav />
       <PictureViewer images={product.images} openAt={viewerAt} onClose={() => setViewerAt(null)} />
     </View>

@@ -17,6 +17,15 @@ export interface LoadedProduct {
   brand: BrandFields | undefined;
 }
 
+/** The brand block is optional: a brand that cannot be looked up leaves it out. */
+async function brandOrNone(api: ApiClient, brandId: number): Promise<JsonObject | undefined> {
+  try {
+    return await api.getBrandById(brandId);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The product, then its price, brand and stock, each awaited before the next. The branch is
  * read when the stock arrives, so a branch chosen during the load is the one that counts.
@@ -30,7 +39,7 @@ export async function fetchProductCard(
   const price =
     product.priceUrl === null ? undefined : readPriceRecord(await api.getPrice(product.priceUrl));
   const brandRecord =
-    product.brandId === null ? undefined : await api.getBrandById(product.brandId);
+    product.brandId === null ? undefined : await brandOrNone(api, product.brandId);
   const availability =
     product.stockUrl === null
       ? undefined

@@ -1,0 +1,25 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+export const BACK_LABEL = 'Назад';
+
+/** The app bar's back arrow, announced in Russian. */
+export function BackButton({ onPress, tintColor }: { onPress: () => void; tintColor?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={BACK_LABEL}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID="back-button"
+    >
+      <MaterialCommunityIcons name="arrow-left" size={24} color={tintColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8, marginLeft: 4, borderRadius: 20 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+});

@@ -1,0 +1,8 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+/** iOS and Android keep the stack without addresses: the app takes no links from outside. */
+export function appLinking(): LinkingOptions<RootStackParamList> | undefined {
+  return undefined;
+}

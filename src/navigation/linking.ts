@@ -1,0 +1,157 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB, type TabIndex } from './tabs';
+
+type NavigationState = Parameters<typeof pathFromState>[0];
+type StateFromPath = NonNullable<ReturnType<typeof stateFromPath>>;
+
+/** The root tabs in the address bar; home is the bare "/". */
+const TAB_PATHS: Readonly<Record<TabIndex, string | undefined>> = {
+  [HOME_TAB]: undefined,
+  [CATALOGUE_TAB]: 'categories',
+  [BASKET_TAB]: 'basket',
+  [ACCOUNT_TAB]: 'account',
+};
+
+export type TabPath = 'categories' | 'basket' | 'account';
+
+export function tabPathOf(tab: number): TabPath | undefined {
+  return TAB_PATHS[tab as TabIndex] as TabPath | undefined;
+}
+
+/** The tab a path names; undefined for home and for anything unknown. */
+export function tabOfPath(path: string | undefined): TabIndex | undefined {
+  if (path === undefined) return undefined;
+  const found = Object.entries(TAB_PATHS).find(([, value]) => value === path);
+  return found === undefined ? undefined : (Number(found[0]) as TabIndex);
+}
+
+/** A record id as the shop writes it in its URLs: nothing that could change the path. */
+const RECORD_ID = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * A shop record's URL travels as its id only ("…/api/products/42/" as "42") and is rebuilt on
+ * the shop's own origin, so an address typed or linked from outside can only point the app at
+ * the shop's own records. A URL of another form cannot travel: its screen falls back.
+ */
+function recordLink(baseUrl: string, collection: string) {
+  const prefix = `${baseUrl}/api/${collection}/`;
+  return {
+    toId(url: unknown): string {
+      if (typeof url !== 'string' || !url.startsWith(prefix)) return '';
+      const id = url.slice(prefix.length).replace(/\/$/, '');
+      return RECORD_ID.test(id) ? id : '';
+    },
+    toUrl(id: string): string {
+      return RECORD_ID.test(id) ? `${prefix}${id}/` : '';
+    },
+  };
+}
+
+/** Params a screen cannot be rebuilt without; a route missing one is not put in the URL. */
+const REQUIRED_PARAMS: { [Name in keyof RootStackParamList]?: readonly string[] } = {
+  Subcategory: ['categoryUrl', 'categoryName', 'categorySlug'],
+  ProductDetail: ['productUrl'],
+};
+
+/**
+ * The path of each screen. Screens added later (basket, checkout, account) get an entry here;
+ * a screen without one (the filter form, whose input is not plain text) is left out of the
+ * address, which then shows the screen beneath it, and a reload opens that one.
+ */
+function screenPaths(baseUrl: string): PathConfigMap<RootStackParamList> {
+  const categories = recordLink(baseUrl, 'categories');
+  const products = recordLink(baseUrl, 'products');
+  return {
+    Root: {
+      path: ':tab?',
+      parse: { tab: (path: string) => tabPathOf(tabOfPath(path) ?? HOME_TAB) ?? '' },
+    },
+    Subcategory: {
+      path: 'category/:categoryUrl',
+      parse: { categoryUrl: categories.toUrl },
+      stringify: { categoryUrl: categories.toId },
+    },
+    Products: {
+      path: 'products',
+      parse: { categoryUrl: categories.toUrl },
+      stringify: { categoryUrl: categories.toId },
+    },
+    ProductDetail: {
+      path: 'product/:productUrl',
+      parse: { productUrl: products.toUrl },
+      stringify: { productUrl: products.toId },
+    },
+  };
+}
+
+type AnyRoute = { name: string; params?: object };
+
+function paramsOf(route: AnyRoute): Record<string, unknown> {
+  return (route.params ?? {}) as Record<string, unknown>;
+}
+
+/** Whether a route's params come through the address whole. */
+function travels(
+  route: AnyRoute,
+  paths: PathConfigMap<RootStackParamList>,
+  baseUrl: string,
+): boolean {
+  if (!(route.name in paths)) return false;
+  const params = paramsOf(route);
+  const required = REQUIRED_PARAMS[route.name as keyof RootStackParamList] ?? [];
+  if (!required.every((key) => typeof params[key] === 'string' && params[key] !== '')) {
+    return false;
+  }
+  const links = {
+    categoryUrl: recordLink(baseUrl, 'categories'),
+    productUrl: recordLink(baseUrl, 'products'),
+  };
+  return Object.entries(links).every(
+    ([key, link]) => params[key] === undefined || link.toId(params[key]) !== '',
+  );
+}
+
+/** The routes up to the first one whose screen cannot travel in a URL. */
+function travellingPart<State extends { routes: readonly AnyRoute[]; index?: number }>(
+  state: State,
+  keeps: (route: AnyRoute) => boolean,
+): State | undefined {
+  const shown = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+  const cut = shown.findIndex((route) => !keeps(route));
+  const routes = cut === -1 ? shown : shown.slice(0, cut);
+  if (routes.length === 0) return undefined;
+  return { ...state, routes, index: routes.length - 1 } as State;
+}
+
+/**
+ * The web's address for the stack and back: browser back and forward move within the app, and
+ * a reload reopens the screen shown, with the root screen beneath it.
+ */
+export function createLinking(baseUrl: string): LinkingOptions<RootStackParamList> {
+  const screens = screenPaths(baseUrl);
+  const config = { initialRouteName: 'Root' as const, screens };
+  const keeps = (route: AnyRoute) => travels(route, screens, baseUrl);
+  return {
+    prefixes: [],
+    config,
+    getPathFromState(state, options) {
+      const part = travellingPart(state as NavigationState, keeps);
+      return part === undefined ? '/' : pathFromState(part, options);
+    },
+    getStateFromPath(path, options) {
+      const state = stateFromPath(path, options);
+      if (!state) return state;
+      // What cannot be rebuilt (an unknown record, a missing name) falls back to the screen
+      // beneath; the root screen is always there.
+      const part = travellingPart(state as StateFromPath, keeps);
+      return (part ?? { routes: [{ name: 'Root' }] }) as StateFromPath;
+    },
+  };
+}
