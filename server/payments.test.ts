@@ -222,16 +222,16 @@ describe('payment refusals', () => {
     expect(shop.store.payments.all()).toHaveLength(before);
   });
 
-  test("a customer's payment must carry the account's e-mail", async () => {
+  test("a customer's payment with the guest e-mail (owner unknown) still orders under the account", async () => {
     const client = await new TestClient(shop.baseUrl).logIn(DEMO_USER);
-    const answer = await client.post(
-      CREATE,
-      await paymentBody(shop, client, { email: 'guest@lumika-shop.ru' }),
-    );
-    expect([answer.status, answer.json]).toEqual([
-      400,
-      { email: ['E-mail не совпадает с владельцем корзины.'] },
-    ]);
+    await client.post('/api/basket/add-product/', {
+      url: `${shop.baseUrl}/api/products/2/`,
+      quantity: 1,
+      owner: jsonOf(await client.get('/api/basket/')).owner,
+    });
+    const { payment } = await createPayment(client, { email: 'guest@lumika-shop.ru' });
+    const settled = shop.settlePayment(payment.payment_id as string, 'succeeded');
+    expect(shop.store.orders.get(settled.orderNumber as string)?.email).toBe(DEMO_USER.email);
   });
 
   test('an empty basket cannot be paid for', async () => {

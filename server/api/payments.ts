@@ -19,19 +19,14 @@ function readBasketId(ctx: ApiContext, value: unknown, errors: FieldErrors): voi
   } else if (Number(value) !== own) addError(errors, 'basket_id', 'Это не корзина вашей сессии.');
 }
 
-function readEmail(ctx: ApiContext, value: unknown, errors: FieldErrors): string | undefined {
+/** Where the receipt goes; a customer's order still takes the account's address. */
+function readEmail(value: unknown, errors: FieldErrors): string | undefined {
   if (value === undefined || value === null || value === '') {
     addError(errors, 'email', REQUIRED);
     return undefined;
   }
   if (typeof value !== 'string' || !isEmail(value.trim())) {
     addError(errors, 'email', 'Введите правильный адрес электронной почты.');
-    return undefined;
-  }
-  const owner = ctx.store.basketOfSession(ctx.session).ownerId;
-  const ownerEmail = owner === null ? undefined : ctx.store.users.get(owner)?.email;
-  if (ownerEmail !== undefined && ownerEmail.toLowerCase() !== value.trim().toLowerCase()) {
-    addError(errors, 'email', 'E-mail не совпадает с владельцем корзины.');
     return undefined;
   }
   return value.trim();
@@ -70,7 +65,7 @@ function createPayment(ctx: ApiContext) {
   const body = ctx.json();
   const errors: FieldErrors = {};
   readBasketId(ctx, body.basket_id, errors);
-  const email = readEmail(ctx, body.email, errors);
+  const email = readEmail(body.email, errors);
   const deliveryPrice = readDelivery(ctx, body, errors);
   const firstName = requiredString(body, 'first_name', errors);
   const lastName = body.last_name ?? '';
@@ -87,11 +82,12 @@ function createPayment(ctx: ApiContext) {
   if (basket.lines.length === 0) {
     throw new HttpError(400, { non_field_errors: ['Нельзя оплатить пустую корзину.'] });
   }
+  const owner = basket.ownerId === null ? undefined : ctx.store.users.get(basket.ownerId);
   const payment = ctx.store.payments.create({
     sessionId: ctx.session.id,
     userId: ctx.session.userId,
     basketId: basket.id,
-    email: email as string,
+    email: (owner === undefined ? email : owner.email) as string,
     lines: basket.lines.map(({ productId, stockrecordId, quantity, unitPrice }) => ({
       productId,
       stockrecordId,
