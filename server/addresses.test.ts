@@ -112,6 +112,16 @@ describe('saved addresses', () => {
     expect(await listed(client)).toEqual([]);
   });
 
+  test('PUT replaces the whole address, so a missing street line is refused and nothing changes', async () => {
+    const client = await newCustomer('replace');
+    const record = (await client.post(LIST, editorBody())).json as Json;
+    const answer = await client.call('PUT', record.url as string, {
+      body: { first_name: 'Вера', country: country() },
+    });
+    expect([answer.status, answer.json]).toEqual([400, { line1: ['Обязательное поле.'] }]);
+    expect((await client.get(record.url as string)).json).toEqual(record);
+  });
+
   test('an empty phone and an empty city are allowed', async () => {
     const client = await newCustomer('sparse');
     const answer = await client.post(LIST, editorBody({ phone_number: '', line4: '' }));
