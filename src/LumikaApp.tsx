@@ -15,6 +15,7 @@ import { ProductDetailScreen } from '@/screens/catalogue/ProductDetailScreen';
 import { ProductsScreen } from '@/screens/catalogue/ProductsScreen';
 import { AddAddressScreen } from '@/screens/account/AddAddressScreen';
 import { OrderDetailScreen } from '@/screens/account/OrderDetailScreen';
+import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { OrderSuccessScreen } from '@/screens/checkout/OrderSuccessScreen';
 import { RootScreen } from '@/screens/RootScreen';
 import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
@@ -81,6 +82,11 @@ export function LumikaApp() {
             name="ProductDetail"
             component={ProductDetailScreen}
             options={{ title: '' }}
+          />
+          <Stack.Screen
+            name="Checkout"
+            component={CheckoutScreen}
+            options={{ title: 'Оформление заказа' }}
           />
           <Stack.Screen
             name="OrderSuccess"

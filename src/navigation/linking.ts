@@ -88,6 +88,11 @@ function screenPaths(baseUrl: string): PathConfigMap<RootStackParamList> {
       parse: { productUrl: products.toUrl },
       stringify: { productUrl: products.toId },
     },
+    Checkout: {
+      path: 'checkout',
+      parse: { deliveryEnabled: (value: string) => value === 'true' },
+      stringify: { deliveryEnabled: (value: unknown) => String(value === true) },
+    },
   };
 }
 
