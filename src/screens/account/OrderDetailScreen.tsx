@@ -41,7 +41,7 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
     const ticket = loads.begin();
     loadsUnderWay.current += 1;
     try {
-      const found = await fetchOrderDetail(api, orderNumber);
+      const found = await fetchOrderDetail(api, orderNumber, () => ticket.isCurrent());
       if (!ticket.isCurrent()) return;
       if (found) setDetail(found);
       setLoading(false);
