@@ -1,3 +1,4 @@
+import { BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
 import { AppState } from './AppState';
 
 const config = {
@@ -31,7 +32,7 @@ describe('AppState', () => {
     }).toEqual({
       partnerId: 10,
       partnerName: 'Владивосток, Светланская',
-      currentTab: 0,
+      currentTab: HOME_TAB,
       basketCount: 0,
       isAuthenticated: false,
       userName: undefined,
@@ -62,10 +63,10 @@ describe('AppState', () => {
 
   test('the basket tab and a branch switch bump the refresh counter; other tabs do not', () => {
     const { state } = observed();
-    state.setCurrentTab(2);
-    state.setCurrentTab(2);
+    state.setCurrentTab(BASKET_TAB);
+    state.setCurrentTab(BASKET_TAB);
     expect(state.basketRefreshCounter).toBe(2);
-    state.setCurrentTab(1);
+    state.setCurrentTab(CATALOGUE_TAB);
     expect(state.basketRefreshCounter).toBe(2);
     state.setPartner(36, 'Владивосток, Некрасовская');
     state.triggerBasketRefresh();
@@ -89,7 +90,7 @@ describe('AppState', () => {
     const operations: (() => void)[] = [
       () => state.setBasketCount(0),
       () => state.setBasketCount(0),
-      () => state.setCurrentTab(0),
+      () => state.setCurrentTab(HOME_TAB),
       () => state.setAuthenticated(false),
       () => state.setPartner(10, state.partnerName),
       () => state.triggerBasketRefresh(),

@@ -1,18 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import { ApiClient } from '@/api/ApiClient';
 import { AppBottomNav } from '@/components/AppBottomNav';
-import { getSettings } from '@/config/settings';
-import { AppProviders } from '@/LumikaApp';
-import { AppState } from '@/models/AppState';
-import { AppStateProvider } from '@/models/AppStateProvider';
 import { PreferenceKeys } from '@/models/preferenceKeys';
+import { BASKET_TAB, CATALOGUE_TAB } from '@/navigation/tabs';
 import { MemoryCredentialStore } from '@/platform/credentialStore';
-import { renderApp } from '@/testing/renderApp';
+import { renderApp, renderStack } from '@/testing/renderApp';
 import { shopClient } from '@/testing/shopClient';
 import { RootScreen } from './RootScreen';
 import { standInForTests } from '@/testing/standIn';
@@ -255,16 +250,12 @@ describe('bottom bars', () => {
     await mainView();
     fireEvent.press(screen.getByRole('tab', { name: 'Корзина' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Корзина' }));
-    expect(appState.currentTab).toBe(2);
+    expect(appState.currentTab).toBe(BASKET_TAB);
     expect(appState.basketRefreshCounter).toBe(2);
     expect(selectedTab()).toBe('Корзина');
   });
 
   test('the bar of a pushed screen highlights "Главная" and pops back to the chosen tab', async () => {
-    const appState = new AppState(getSettings());
-    ApiClient.setInstance(shopClient(shop.baseUrl));
-    type Routes = { Root: undefined; Pushed: undefined };
-    const Stack = createNativeStackNavigator<Routes>();
     function RootWithLink() {
       const navigation = useNavigation<{ navigate: (name: 'Pushed') => void }>();
       return (
@@ -274,18 +265,13 @@ describe('bottom bars', () => {
         </>
       );
     }
-    render(
-      <AppStateProvider create={() => appState}>
-        <AppProviders>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="Root" component={RootWithLink} />
-              <Stack.Screen name="Pushed" component={AppBottomNav} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppProviders>
-      </AppStateProvider>,
-    );
+    const { appState } = renderStack({
+      baseUrl: shop.baseUrl,
+      screens: [
+        { name: 'Root', component: RootWithLink },
+        { name: 'Pushed', component: AppBottomNav },
+      ],
+    });
     await mainView();
     appState.setBasketCount(3);
     fireEvent.press(screen.getByText('open'));
@@ -297,7 +283,7 @@ describe('bottom bars', () => {
 
     fireEvent.press(within(bar).getByRole('tab', { name: 'Каталог' }));
     await waitFor(() => expect(screen.queryByTestId('app-bottom-nav')).toBeNull());
-    expect(appState.currentTab).toBe(1);
+    expect(appState.currentTab).toBe(CATALOGUE_TAB);
     expect(selectedTab()).toBe('Каталог');
   });
 });

@@ -54,15 +54,21 @@ export interface StackOptions {
   screens: readonly TestScreen[];
   /** The screen shown first; the first of `screens` by default. */
   initialRouteName?: string;
+  /** Options of every screen, such as a test's own app bar. */
+  screenOptions?: NativeStackNavigationOptions;
 }
 
 /**
  * Renders chosen screens on a stack with the app's providers (AppState, theme, messages,
  * safe area), the way LumikaApp holds them, against a stand-in shop when `baseUrl` is given.
  */
-export function renderStack({ screens, initialRouteName, baseUrl, credentials }: StackOptions) {
+export function renderStack<Options extends StackOptions>(options: Options) {
+  const { screens, initialRouteName, screenOptions, baseUrl, credentials } = options;
   const appState = new AppState(getSettings());
-  const api = baseUrl === undefined ? undefined : installClient(baseUrl, credentials);
+  // The client exists exactly when the options name a stand-in.
+  const api = (
+    baseUrl === undefined ? undefined : installClient(baseUrl, credentials)
+  ) as Options extends { baseUrl: string } ? ApiClient : undefined;
   const Stack = createNativeStackNavigator<ParamListBase>();
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = render(
@@ -70,7 +76,10 @@ export function renderStack({ screens, initialRouteName, baseUrl, credentials }:
       appState,
       <AppProviders>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={initialRouteName ?? screens[0]?.name}>
+          <Stack.Navigator
+            initialRouteName={initialRouteName ?? screens[0]?.name}
+            screenOptions={screenOptions}
+          >
             {screens.map((entry) => (
               <Stack.Screen
                 key={entry.name}

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { SEEDED, type StandIn } from '../../../server';
 import { getSettings } from '@/config/settings';
 import { PreferenceKeys } from '@/models/preferenceKeys';
+import { CATALOGUE_TAB } from '@/navigation/tabs';
 import { renderApp } from '@/testing/renderApp';
 import { openedProductList, renderCatalogueStack } from '@/testing/catalogueTestStack';
 import { standInForTests } from '@/testing/standIn';
@@ -88,7 +89,7 @@ describe('home page', () => {
   test('the catalogue button switches the root screen to the catalogue tab', async () => {
     const { appState } = renderApp(shop.baseUrl);
     fireEvent.press(await screen.findByRole('button', { name: 'Каталог товаров' }));
-    expect(appState.currentTab).toBe(1);
+    expect(appState.currentTab).toBe(CATALOGUE_TAB);
     expect(screen.getByRole('tab', { name: 'Каталог', selected: true })).toBeTruthy();
     expect(await screen.findByTestId('store-categories')).toBeTruthy();
     await screen.findByTestId('home-categories', { includeHiddenElements: true });

@@ -1,23 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackHeaderProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { NewProduct } from '../../../server/store/store';
-import { ApiClient } from '@/api/ApiClient';
+import type { StackScreenProps } from '@/navigation/routes';
 import { getSettings } from '@/config/settings';
-import { AppProviders } from '@/LumikaApp';
-import { AppState } from '@/models/AppState';
-import { AppStateProvider } from '@/models/AppStateProvider';
-import type { RootStackParamList, StackScreenProps } from '@/navigation/routes';
-import { shopClient } from '@/testing/shopClient';
+import { renderStack } from '@/testing/renderApp';
 import { BOTTOM_BAR_HEIGHT } from '@/components/MessageHost';
 import { BRAND } from '@/theme/colors';
 import { ProductDetailScreen } from './ProductDetailScreen';
+// The viewer loads its pager on first open; loading it here keeps the first transform of
+// gesture-handler and Reanimated out of the viewer test's time.
+import './product/ZoomableImagePagerRoot';
 import { standInForTests } from '@/testing/standIn';
 
 const shop = standInForTests();
@@ -36,8 +31,6 @@ function addProduct(fields: Partial<NewProduct> = {}): string {
   const product = shop.store.addProduct({ title: 'Кукла', price: '590.00', ...fields });
   return `${shop.baseUrl}/api/products/${product.id}/`;
 }
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Stands for the product list: shows what it was opened with. */
 function ProductsProbe({ route }: StackScreenProps<'Products'>) {
@@ -58,25 +51,14 @@ function TestAppBar({ options }: NativeStackHeaderProps) {
 }
 
 function renderCard(productUrl: string) {
-  const appState = new AppState(getSettings());
-  const api = shopClient(shop.baseUrl);
-  ApiClient.setInstance(api);
-  render(
-    <AppStateProvider create={() => appState}>
-      <AppProviders>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ header: (props) => <TestAppBar {...props} /> }}>
-            <Stack.Screen
-              name="ProductDetail"
-              component={ProductDetailScreen}
-              initialParams={{ productUrl }}
-            />
-            <Stack.Screen name="Products" component={ProductsProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppProviders>
-    </AppStateProvider>,
-  );
+  const { appState, api } = renderStack({
+    baseUrl: shop.baseUrl,
+    screenOptions: { header: (props) => <TestAppBar {...props} /> },
+    screens: [
+      { name: 'ProductDetail', component: ProductDetailScreen, initialParams: { productUrl } },
+      { name: 'Products', component: ProductsProbe },
+    ],
+  });
   return { appState, api };
 }
 

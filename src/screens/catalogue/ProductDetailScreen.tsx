@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { readInt, readString } from '@/api/records';
 import { AppBottomNav } from '@/components/AppBottomNav';
+import { ScreenState } from '@/components/ScreenState';
 import { useMessageClearance, useShowMessage } from '@/components/MessageHost';
 import { getSettings } from '@/config/settings';
 import { priceText as priceTextOf } from '@/format';
@@ -15,7 +16,7 @@ import { useAppState } from '@/models/AppStateProvider';
 import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
 import { shareText } from '@/platform/share';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, GREY_TEXT } from '@/theme/colors';
 import { inStockOf, maxQtyOf } from '@/screens/catalogue/product/availability';
 import { fetchProductCard, type LoadedProduct } from '@/screens/catalogue/product/fetchProductCard';
 import { PictureViewer } from '@/screens/catalogue/product/PictureViewer';
@@ -153,17 +154,11 @@ export function ProductDetailScreen({ navigation, route }: StackScreenProps<'Pro
   };
 
   if (loading) {
-    return (
-      <View style={styles.centred} testID="product-loading">
-        <ActivityIndicator color={BRAND} size="large" />
-      </View>
-    );
+    return <ScreenState state="loading" testID="product-loading" />;
   }
   if (!card) {
     return (
-      <View style={styles.centred} testID="product-failed">
-        <Text style={styles.failedText}>Не удалось загрузить товар</Text>
-      </View>
+      <ScreenState state="failed" message="Не удалось загрузить товар" testID="product-failed" />
     );
   }
 
@@ -222,8 +217,6 @@ export function ProductDetailScreen({ navigation, route }: StackScreenProps<'Pro
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: 16, color: GREY_TEXT, textAlign: 'center' },
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 24 },
