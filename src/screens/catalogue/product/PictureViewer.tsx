@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Modal, Pressable, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ZoomableImagePager } from './ZoomableImagePager';
 import { BRAND } from '@/theme/colors';
 import { NetImage } from '@/components/NetImage';
+
+// Loaded when the viewer first opens: it brings gesture-handler and Reanimated along.
+const ZoomableImagePagerRoot = lazy(() => import('./ZoomableImagePagerRoot'));
 
 export interface PictureViewerProps {
   /** Picture URLs in display order; null shows the error view. */
@@ -21,6 +23,7 @@ export interface PictureViewerProps {
  */
 export function PictureViewer({ images, openAt, onClose }: PictureViewerProps) {
   const insets = useSafeAreaInsets();
+  const spinner = <ActivityIndicator color={BRAND} size="large" />;
   return (
     <Modal
       visible={openAt !== null}
@@ -29,25 +32,26 @@ export function PictureViewer({ images, openAt, onClose }: PictureViewerProps) {
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
     >
-      {/* A modal is a separate native root: gestures inside it need their own root view. */}
-      <GestureHandlerRootView style={styles.root} testID="picture-viewer">
+      <View style={styles.root} testID="picture-viewer">
         {openAt !== null ? (
-          <ZoomableImagePager
-            count={images.length}
-            initialIndex={openAt}
-            pageLabel={(index, count) => `Фото ${index + 1} из ${count}`}
-            renderPage={(index, reportAspect) => (
-              <NetImage
-                uri={images[index]}
-                onAspectRatio={reportAspect}
-                style={styles.picture}
-                whileLoading={<ActivityIndicator color={BRAND} size="large" />}
-                onFailure={
-                  <MaterialCommunityIcons name="image-broken-variant" size={64} color="#FFFFFF" />
-                }
-              />
-            )}
-          />
+          <Suspense fallback={<View style={styles.loading}>{spinner}</View>}>
+            <ZoomableImagePagerRoot
+              count={images.length}
+              initialIndex={openAt}
+              pageLabel={(index, count) => `Фото ${index + 1} из ${count}`}
+              renderPage={(index, reportAspect) => (
+                <NetImage
+                  uri={images[index]}
+                  onAspectRatio={reportAspect}
+                  style={styles.picture}
+                  whileLoading={spinner}
+                  onFailure={
+                    <MaterialCommunityIcons name="image-broken-variant" size={64} color="#FFFFFF" />
+                  }
+                />
+              )}
+            />
+          </Suspense>
         ) : null}
         <Pressable
           onPress={onClose}
@@ -58,13 +62,14 @@ export function PictureViewer({ images, openAt, onClose }: PictureViewerProps) {
         >
           <MaterialCommunityIcons name="close" size={28} color="#FFFFFF" />
         </Pressable>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { flex: 1 },
   close: {
     position: 'absolute',
