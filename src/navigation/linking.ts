@@ -58,6 +58,7 @@ function recordLink(baseUrl: string, collection: string) {
 const REQUIRED_PARAMS: { [Name in keyof RootStackParamList]?: readonly string[] } = {
   Subcategory: ['categoryUrl', 'categoryName', 'categorySlug'],
   ProductDetail: ['productUrl'],
+  OrderDetail: ['orderNumber'],
 };
 
 /**
@@ -87,6 +88,13 @@ function screenPaths(baseUrl: string): PathConfigMap<RootStackParamList> {
       path: 'product/:productUrl',
       parse: { productUrl: products.toUrl },
       stringify: { productUrl: products.toId },
+    },
+    OrderDetail: {
+      path: 'order/:orderNumber',
+      // The number goes into the shop's order path as it is, so only a plain id may travel.
+      // "Paid just now" stays out of the address: a reload or a link cannot claim a payment.
+      parse: { orderNumber: (id: string) => (RECORD_ID.test(id) ? id : '') },
+      stringify: { justPaid: () => 'undefined' },
     },
     Checkout: {
       path: 'checkout',

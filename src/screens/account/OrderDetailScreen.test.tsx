@@ -534,6 +534,13 @@ describe('cards', () => {
     ).toEqual(['Доставка', 'Самовывоз']);
   });
 
+  test('"true" as text, as an address would bring it, claims no payment', async () => {
+    await openOrder({}, 'true' as unknown as boolean);
+    await shown();
+    expect(screen.queryByTestId('paid-badge')).toBeNull();
+    expect(screen.queryByText('Оплачено онлайн')).toBeNull();
+  });
+
   test('the paid badge sits between the tracker and the goods', async () => {
     await openOrder({ status: 'Ожидает оплаты' }, true);
     await shown();

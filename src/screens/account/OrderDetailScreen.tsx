@@ -24,7 +24,9 @@ export const REFRESH_INTERVAL_MS = 30_000;
  * phone. It reloads silently every 30 seconds while shown; every way back leads to the root.
  */
 export function OrderDetailScreen({ navigation, route }: StackScreenProps<'OrderDetail'>) {
-  const { orderNumber, justPaid } = route.params;
+  const { orderNumber } = route.params;
+  // Only the checkout's own true counts; a "true" typed into the address is no payment.
+  const justPaid = route.params.justPaid === true;
   const [api] = useState(() => ApiClient.instance);
   const loads = useLatestLoad();
   const wait = useCancellableWait();
