@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonObject } from '@/api/json';
 import { RadioRow } from '@/components/RadioRow';
 import { RangeSlider } from '@/screens/catalogue/filter/RangeSlider';
+import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
 import { finishRequest, requestInput } from '@/navigation/screenResults';
 import {
@@ -59,6 +60,7 @@ export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) 
   const [input] = useState(() => requestInput<FilterScreenInput>(requestId) ?? NO_INPUT);
   const { params, priceFloor, priceCeiling, brands } = input;
   const insets = useSafeAreaInsets();
+  const onScroll = useAppBarElevation();
   const [priceRange, setPriceRange] = useState<PriceSpan>(() =>
     initialPriceSpan(params, priceFloor, priceCeiling),
   );
@@ -90,7 +92,7 @@ export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Button mode="text" textColor={BRAND} onPress={reset} compact>
+        <Button mode="text" textColor={BRAND} onPress={reset} compact style={styles.reset}>
           Сбросить
         </Button>
       ),
@@ -106,6 +108,8 @@ export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) 
         style={styles.form}
         contentContainerStyle={styles.formContent}
         scrollEnabled={!sliding}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
       >
         <Section title="Сортировка">
           <View role="radiogroup" style={styles.tiles}>
@@ -211,6 +215,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // Clear of the screen edge, like the back arrow on the other side.
+  reset: { marginRight: 8 },
   screen: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
   form: { flex: 1 },
   formContent: { padding: 12, gap: 12 },

@@ -182,7 +182,9 @@ export function ProductDetailScreen({ navigation, route }: StackScreenProps<'Pro
           onOpen={setViewerAt}
         />
         <View style={styles.details}>
-          <Text style={styles.title}>{product.title}</Text>
+          <Text style={styles.title} role="heading" testID="product-title">
+            {product.title}
+          </Text>
           {product.upc !== '' ? <Text style={styles.upc}>{`Артикул: ${product.upc}`}</Text> : null}
           <PriceLine priceText={priceTextOf(price)} inStock={inStock} />
           <DescriptionBlock text={product.description} />

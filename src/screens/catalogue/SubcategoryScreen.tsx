@@ -17,6 +17,7 @@ import { CategoryPicture } from './CategoryTile';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { ScreenState } from '@/components/ScreenState';
 import { useLatestLoad } from '@/hooks/latestLoad';
+import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
 
@@ -25,6 +26,7 @@ export function SubcategoryScreen({ navigation, route }: StackScreenProps<'Subca
   const { categoryUrl, categoryName } = route.params;
   const [api] = useState(() => ApiClient.instance);
   const loads = useLatestLoad();
+  const onScroll = useAppBarElevation();
   const [children, setChildren] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -72,6 +74,8 @@ export function SubcategoryScreen({ navigation, route }: StackScreenProps<'Subca
         <RefreshableScrollView
           onRefresh={loadChildren}
           contentContainerStyle={styles.list}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           testID="subcategory-scroll"
         >
           {children.map((child, index) => (
