@@ -1,6 +1,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  type InitialState,
   type ParamListBase,
 } from '@react-navigation/native';
 import {
@@ -50,6 +51,12 @@ export interface StackOptions {
   /** The stand-in to talk to; without one the shared client is left as it is. */
   baseUrl?: string;
   credentials?: CredentialStore;
+  /** A client the test prepared (a session, a steered transport), installed as the shared one. */
+  api?: ApiClient;
+  /** A state the test prepared; a fresh one by default. */
+  appState?: AppState;
+  /** The stack as it stands at the start, such as the basket beneath the checkout. */
+  initialState?: InitialState;
   /** The screens the stack knows, bottom first. */
   screens: readonly TestScreen[];
   /** The screen shown first; the first of `screens` by default. */
@@ -63,19 +70,24 @@ export interface StackOptions {
  * safe area), the way LumikaApp holds them, against a stand-in shop when `baseUrl` is given.
  */
 export function renderStack<Options extends StackOptions>(options: Options) {
-  const { screens, initialRouteName, screenOptions, baseUrl, credentials } = options;
-  const appState = new AppState(getSettings());
-  // The client exists exactly when the options name a stand-in.
-  const api = (
-    baseUrl === undefined ? undefined : installClient(baseUrl, credentials)
-  ) as Options extends { baseUrl: string } ? ApiClient : undefined;
+  const { screens, initialRouteName, screenOptions, initialState, baseUrl, credentials } = options;
+  const appState = options.appState ?? new AppState(getSettings());
+  if (options.api) ApiClient.setInstance(options.api);
+  const made =
+    options.api === undefined && baseUrl !== undefined
+      ? installClient(baseUrl, credentials)
+      : undefined;
+  // There is a client exactly when the options bring one or name a stand-in.
+  const api = (options.api ?? made) as Options extends { baseUrl: string } | { api: ApiClient }
+    ? ApiClient
+    : undefined;
   const Stack = createNativeStackNavigator<ParamListBase>();
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = render(
     withAppState(
       appState,
       <AppProviders>
-        <NavigationContainer ref={navigation}>
+        <NavigationContainer ref={navigation} initialState={initialState}>
           <Stack.Navigator
             initialRouteName={initialRouteName ?? screens[0]?.name}
             screenOptions={screenOptions}
