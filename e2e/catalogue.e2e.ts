@@ -8,6 +8,36 @@ const shot = (name: string) => journey.shot(`catalogue-${name}`);
 /** Only the top screen of the stack is visible; hidden tabs and screens below are not. */
 const visible = (locator: Locator) => locator.locator('visible=true').first();
 
+/** The product tiles on screen, top to bottom, as title and price in roubles. */
+async function shownTiles(): Promise<{ title: string; price: number }[]> {
+  const labels = await journey.page
+    .getByTestId('product-tile')
+    .locator('visible=true')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+  // A tile is named "<title>, <grouped price> ₽".
+  return labels.map((label) => {
+    const at = label.lastIndexOf(', ');
+    return { title: label.slice(0, at), price: Number(label.slice(at + 2).replace(/\D/g, '')) };
+  });
+}
+
+/** The titles of the products filed under the leaf `slug`, and of those in stock at `partnerId`. */
+function leafProducts(slug: string, partnerId: number) {
+  const { store } = journey.shop;
+  const leaf = store.categories.find((category) => category.slug === slug);
+  if (!leaf) throw new Error(`the seed has no category ${slug}`);
+  const products = store.productList().filter((product) => product.categoryIds.includes(leaf.id));
+  const inStock = products.filter((product) =>
+    product.stockrecords.some(
+      (record) => record.partnerId === partnerId && (record.numInStock ?? 0) >= 1,
+    ),
+  );
+  return { all: products.map((p) => p.title), inStock: inStock.map((p) => p.title) };
+}
+
+const descending = (prices: number[]) =>
+  prices.every((price, i) => i === 0 || prices[i - 1] >= price);
+
 test('search, product card and adding to the basket', async () => {
   await journey.page.goto(journey.shop.baseUrl);
   await journey.page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
@@ -78,9 +108,25 @@ test('category walk down to a leaf, filters and chips', async () => {
   await journey.page.waitForTimeout(500);
   await shot('filtered-list');
 
+  // Branch 10 is the one shown at start. The leaf holds products that are not in stock there.
+  const gorod = leafProducts('gorod', 10);
+  expect(gorod.inStock.length).toBeGreaterThan(1);
+  expect(gorod.inStock.length).toBeLessThan(gorod.all.length);
+  const filtered = await shownTiles();
+  expect(filtered.map((tile) => tile.title).sort()).toEqual([...gorod.inStock].sort());
+  expect(descending(filtered.map((tile) => tile.price))).toBe(true);
+
   await visible(journey.page.getByLabel('Убрать «В наличии»')).click();
   await visible(journey.page.getByText('В наличии', { exact: true })).waitFor({
     state: 'detached',
   });
   await visible(journey.page.getByText('Цена ↓', { exact: true })).waitFor();
+  // Without the stock filter the products out of stock come back, still dearest first.
+  let all = await shownTiles();
+  for (let wait = 0; wait < 50 && all.length !== gorod.all.length; wait += 1) {
+    await journey.page.waitForTimeout(100);
+    all = await shownTiles();
+  }
+  expect(all.map((tile) => tile.title).sort()).toEqual([...gorod.all].sort());
+  expect(descending(all.map((tile) => tile.price))).toBe(true);
 });
