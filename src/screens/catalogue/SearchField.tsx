@@ -108,11 +108,12 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: APP_BAR_FOREGROUND,
     paddingVertical: 0,
-    // The browser's input is white and as tall as the field: it would cover the focus border.
-    backgroundColor: 'transparent',
     // The field's own border shows the focus; the browser's outline would draw a second one.
     outlineWidth: 0,
     outlineColor: 'transparent',
+    // A solid outline of width 0 draws nothing; Chromium's "auto" focus ring would still put
+    // its white half over the field's border.
+    outlineStyle: 'solid',
   },
   submit: {
     width: 40,
