@@ -1,6 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEMO_USER } from '../../../server';
@@ -9,8 +7,8 @@ import { COURIER, PICKUP, type NewOrder, type Order } from '../../../server/stor
 import { ApiClient } from '@/api/ApiClient';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
 import { createNodeTransport } from '@/api/platformTransports';
-import { AppProviders } from '@/LumikaApp';
 import type { RootStackParamList } from '@/navigation/routes';
+import { renderStack } from '@/testing/renderApp';
 import { nodeFetch, shopClient } from '@/testing/shopClient';
 import { standInForTests } from '@/testing/standIn';
 import { requestTo, steeredTransport } from '@/testing/steeredTransport';
@@ -19,13 +17,6 @@ import { OrderDetailScreen, REFRESH_INTERVAL_MS } from './OrderDetailScreen';
 const shop = standInForTests();
 
 afterEach(() => jest.useRealTimers());
-
-type TestStack = RootStackParamList & { Cabinet: undefined };
-const Stack = createNativeStackNavigator<TestStack>();
-
-function Probe({ label }: { label: string }) {
-  return <Text>{label}</Text>;
-}
 
 const ADDRESS: AddressFields = {
   title: '',
@@ -97,29 +88,22 @@ async function demoCustomer() {
   return { api, steering };
 }
 
+const RootProbe = () => <Text>Корневой экран</Text>;
+const CabinetProbe = () => <Text>Кабинет</Text>;
+
 /** The order detail on top of the root screen and the cabinet. */
 function renderDetail(api: ApiClient, params: RootStackParamList['OrderDetail']) {
   ApiClient.setInstance(api);
-  const navigation = createNavigationContainerRef<TestStack>();
-  render(
-    <AppProviders>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="Root">{() => <Probe label="Корневой экран" />}</Stack.Screen>
-          <Stack.Screen name="Cabinet">{() => <Probe label="Кабинет" />}</Stack.Screen>
-          <Stack.Screen
-            name="OrderDetail"
-            component={OrderDetailScreen}
-            options={{ headerShown: false }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppProviders>,
-  );
+  const { navigation, stack } = renderStack({
+    screens: [
+      { name: 'Root', component: RootProbe },
+      { name: 'Cabinet', component: CabinetProbe },
+      { name: 'OrderDetail', component: OrderDetailScreen, options: { headerShown: false } },
+    ],
+  });
   act(() => navigation.navigate('Cabinet'));
   act(() => navigation.navigate('OrderDetail', params));
-  const stack = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
-  return { navigation, stack };
+  return { navigation, stack: () => stack().map((route) => route.name) };
 }
 
 async function shown(): Promise<'order' | 'failed'> {

@@ -1,17 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Tooltip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/ApiClient';
 import { AdminPhoneBox } from '@/components/AdminPhoneBox';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
+import { ScreenState } from '@/components/ScreenState';
 import { useCancellableWait, useLatestLoad } from '@/hooks/latestLoad';
 import type { StackScreenProps } from '@/navigation/routes';
 import { useBackPopsToRoot } from '@/navigation/useBackPopsToRoot';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
 import { fetchOrderDetail, type OrderDetail } from './orderDetail/fetchOrderDetail';
 import { DeliveryCard, OrderItemsCard, PaidBadge, PaymentCard } from './orderDetail/OrderSections';
 import { StatusTracker } from './orderDetail/StatusTracker';
@@ -100,11 +101,15 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
         </View>
       </View>
       {loading ? (
-        <View style={styles.centred} testID="order-loading">
-          <ActivityIndicator color={BRAND} size="large" />
-        </View>
+        <ScreenState state="loading" testID="order-loading" />
       ) : detail === null ? (
-        <LoadFailed onRetry={() => void load()} />
+        <ScreenState
+          state="failed"
+          icon="alert-circle-outline"
+          message="Не удалось загрузить заказ"
+          onRetry={() => void load()}
+          testID="order-failed"
+        />
       ) : (
         <RefreshableScrollView
           style={styles.body}
@@ -122,18 +127,6 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
           <AdminPhoneBox />
         </RefreshableScrollView>
       )}
-    </View>
-  );
-}
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.centred} testID="order-failed">
-      <MaterialCommunityIcons name="alert-circle-outline" size={64} color={GREY_TEXT} />
-      <Text style={styles.failedText}>Не удалось загрузить заказ</Text>
-      <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={onRetry}>
-        Повторить
-      </Button>
     </View>
   );
 }
@@ -160,8 +153,6 @@ const styles = StyleSheet.create({
     color: APP_BAR_FOREGROUND,
   },
   refresh: { margin: 0, width: 48, height: 48 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failedText: { fontSize: 16, color: GREY_TEXT, textAlign: 'center' },
   body: { flex: 1 },
   content: { padding: 16, gap: 16 },
 });

@@ -1,25 +1,18 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { NewProduct } from '../../../server/store/store';
 import { ApiClient } from '@/api/ApiClient';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
 import { createNodeTransport } from '@/api/platformTransports';
-import { getSettings } from '@/config/settings';
-import { AppProviders } from '@/LumikaApp';
-import { AppState } from '@/models/AppState';
-import { AppStateProvider } from '@/models/AppStateProvider';
-import type { RootStackParamList, StackScreenProps } from '@/navigation/routes';
+import type { StackScreenProps } from '@/navigation/routes';
+import { renderStack } from '@/testing/renderApp';
 import { nodeFetch, shopClient } from '@/testing/shopClient';
 import { standInForTests } from '@/testing/standIn';
 import { requestTo, steeredTransport } from '@/testing/steeredTransport';
 import { BasketScreen } from './BasketScreen';
 
 const shop = standInForTests();
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function CheckoutProbe({ route }: StackScreenProps<'Checkout'>) {
   return <Text testID="checkout-probe">{JSON.stringify(route.params)}</Text>;
@@ -47,22 +40,13 @@ async function guestBasket(lines: LineSpec[]) {
 }
 
 function renderBasket(api: ApiClient) {
-  const appState = new AppState(getSettings());
   ApiClient.setInstance(api);
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <AppStateProvider create={() => appState}>
-      <AppProviders>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator>
-            <Stack.Screen name="Root" component={BasketScreen} />
-            <Stack.Screen name="Checkout" component={CheckoutProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppProviders>
-    </AppStateProvider>,
-  );
-  return { appState, navigation };
+  return renderStack({
+    screens: [
+      { name: 'Root', component: BasketScreen },
+      { name: 'Checkout', component: CheckoutProbe },
+    ],
+  });
 }
 
 /** Waits until the newest load has ended and returns what it shows. */

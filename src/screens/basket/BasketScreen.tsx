@@ -2,15 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
+import { ScreenState } from '@/components/ScreenState';
 import { useLatestLoad } from '@/hooks/latestLoad';
 import { DEFAULT_PARTNER_ID } from '@/models/AppState';
 import { useAppState } from '@/models/AppStateProvider';
 import type { RootStackParamList } from '@/navigation/routes';
-import { BRAND, GREY_TEXT, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import { LIGHT_GREY_BACKGROUND } from '@/theme/colors';
 import { BasketBottomBar } from './BasketBottomBar';
 import { BasketLineCard } from './BasketLineCard';
 import { isOrderable, isUnavailable, loadBasketContents, type BasketItem } from './basketItems';
@@ -94,22 +95,16 @@ export function BasketScreen() {
 
   if (loading) {
     return (
-      <View style={[styles.page, styles.centred]} testID="basket-loading">
-        <ActivityIndicator color={BRAND} size="large" />
+      <View style={styles.page}>
+        <ScreenState state="loading" testID="basket-loading" />
       </View>
     );
   }
 
   if (items.length === 0) {
     return (
-      <RefreshableScrollView
-        style={styles.page}
-        contentContainerStyle={styles.centred}
-        onRefresh={loadBasket}
-        testID="basket-empty"
-      >
-        <MaterialCommunityIcons name="cart-outline" size={96} color={GREY_TEXT} />
-        <Text style={styles.emptyText}>Корзина пуста</Text>
+      <RefreshableScrollView style={styles.page} onRefresh={loadBasket} testID="basket-empty">
+        <ScreenState state="empty" icon="cart-outline" message="Корзина пуста" />
       </RefreshableScrollView>
     );
   }
@@ -152,8 +147,6 @@ function UnavailableStrip() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: GREY_TEXT },
   list: { flex: 1 },
   listContent: { padding: 12, gap: 10 },
   strip: {

@@ -1,15 +1,18 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import { AppProviders } from '@/LumikaApp';
 import type { RootStackParamList } from '@/navigation/routes';
+import { renderStack } from '@/testing/renderApp';
+import { ENTRANCE_MS } from './orderSuccess/useEntrance';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
+// Loaded before the first render, the icon font does not redraw the icons after a test.
+beforeAll(() => MaterialCommunityIcons.loadFont());
+// The entrance runs on timers: fake ones keep every frame of it inside the test.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  act(() => jest.advanceTimersByTime(ENTRANCE_MS));
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -20,22 +23,16 @@ function RootProbe() {
 
 /** The confirmation on top of the root screen and one screen between them. */
 function renderConfirmation(params: RootStackParamList['OrderSuccess']) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <AppProviders>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="Root" component={RootProbe} />
-          <Stack.Screen name="Checkout" component={RootProbe} />
-          <Stack.Screen name="OrderSuccess" component={OrderSuccessScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppProviders>,
-  );
+  const { navigation, stack } = renderStack({
+    screens: [
+      { name: 'Root', component: RootProbe },
+      { name: 'Checkout', component: RootProbe },
+      { name: 'OrderSuccess', component: OrderSuccessScreen },
+    ],
+  });
   act(() => navigation.navigate('Checkout', { deliveryEnabled: false }));
   act(() => navigation.navigate('OrderSuccess', params));
-  const stack = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
-  return { navigation, stack };
+  return { navigation, stack: () => stack().map((route) => route.name) };
 }
 
 const rowTexts = () =>
@@ -98,7 +95,6 @@ describe('texts', () => {
 
 describe('entrance', () => {
   test('the disc scales in and the texts fade in over 700 ms', () => {
-    jest.useFakeTimers();
     renderConfirmation({ orderNumber: '7', justPaid: true });
     const scaleOf = () =>
       (
