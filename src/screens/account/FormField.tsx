@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -33,6 +33,8 @@ export interface FormFieldProps {
   /** The masked phone field keeps its cursor at the end. */
   selection?: TextInputProps['selection'];
   returnKeyType?: TextInputProps['returnKeyType'];
+  /** For a caller that moves the focus itself. */
+  inputRef?: RefObject<TextInput | null>;
   onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -53,11 +55,13 @@ export function FormField({
   selection,
   returnKeyType,
   onSubmitEditing,
+  inputRef,
   style,
   testID,
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const ownInput = useRef<TextInput>(null);
+  const input = inputRef ?? ownInput;
   return (
     <Pressable
       style={[styles.field, focused ? styles.focused : null, style]}
