@@ -6,6 +6,7 @@ import { ApiClient } from '@/api/ApiClient';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
 import { createNodeTransport } from '@/api/platformTransports';
 import type { StackScreenProps } from '@/navigation/routes';
+import { BASKET_TAB } from '@/navigation/tabs';
 import { renderStack } from '@/testing/renderApp';
 import { nodeFetch, shopClient } from '@/testing/shopClient';
 import { standInForTests } from '@/testing/standIn';
@@ -352,6 +353,34 @@ describe('reloading', () => {
 });
 
 describe('checkout', () => {
+  test('back from checkout on the basket tab, the basket is read again', async () => {
+    const { api } = await guestBasket([{ product: { title: 'Юла', stock: { 10: 3 } } }]);
+    const { appState, navigation } = renderBasket(api);
+    act(() => appState.setCurrentTab(BASKET_TAB));
+    await loaded();
+    fireEvent.press(checkoutButton());
+    await screen.findByTestId('checkout-probe');
+    // The order turned the basket into an order; the session has a fresh, empty one.
+    const session = api.cookieMap.get('sessionid') as string;
+    shop.store.basketOfSession(session).status = 'Frozen';
+    act(() => navigation.goBack());
+    expect(await loaded()).toBe('empty');
+    expect(appState.basketCount).toBe(0);
+  });
+
+  test('back to another tab reads nothing', async () => {
+    const { api } = await guestBasket([{ product: { title: 'Юла', stock: { 10: 3 } } }]);
+    const { appState, navigation } = renderBasket(api);
+    await loaded();
+    act(() => navigation.navigate('Checkout', { deliveryEnabled: true }));
+    await screen.findByTestId('checkout-probe');
+    shop.clearLog();
+    act(() => navigation.goBack());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(appState.currentTab).not.toBe(BASKET_TAB);
+    expect(shop.requests).toHaveLength(0);
+  });
+
   test.each([
     [10, true],
     [36, false],

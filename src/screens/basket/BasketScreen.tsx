@@ -11,6 +11,7 @@ import { useLatestLoad } from '@/hooks/latestLoad';
 import { DEFAULT_PARTNER_ID } from '@/models/AppState';
 import { useAppState } from '@/models/AppStateProvider';
 import type { RootStackParamList } from '@/navigation/routes';
+import { BASKET_TAB } from '@/navigation/tabs';
 import { LIGHT_GREY_BACKGROUND } from '@/theme/colors';
 import { BasketBottomBar } from './BasketBottomBar';
 import { BasketLineCard } from './BasketLineCard';
@@ -92,6 +93,19 @@ export function BasketScreen() {
     // loadBasket reads the current state through refs and AppState, not through this render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [refreshCounter]);
+
+  // Back from a pushed screen (checkout, with or without an order placed) to the basket tab: the
+  // shop's basket may have changed under it, e.g. been turned into an order and replaced.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (appState.currentTab === BASKET_TAB && lastRefreshCounter.current !== -1) {
+          void loadBasket();
+        }
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation],
+  );
 
   if (loading) {
     return (
