@@ -9,10 +9,35 @@ const tab = (name: string, selected?: boolean) =>
     ...(selected === undefined ? {} : { selected }),
   });
 
+const lines = () => journey.shop.requests.map((request) => `${request.method} ${request.path}`);
+
+/** The page and the start-up's requests: what came before the tabs' first loads. */
+function startUpRequests(): string[] {
+  const all = lines();
+  const firstTabLoad = all.findIndex((line) =>
+    /^GET \/api\/(banner|brand|categories)\b/.test(line),
+  );
+  return all
+    .slice(0, firstTabLoad === -1 ? all.length : firstTabLoad)
+    .filter((line) => /^\w+ \/(api\/|partner\/|$)/.test(line));
+}
+
+const branchSwitches = () => lines().filter((line) => line.startsWith('POST /partner/'));
+
+async function sessionBranch(): Promise<number | undefined> {
+  const cookies = await journey.page.context().cookies(journey.shop.baseUrl);
+  const session = cookies.find((cookie) => cookie.name === 'sessionid');
+  return session && journey.shop.store.partnerOfSession(session.value);
+}
+
 test('start-up, branch choice, offline and retry in the browser', async () => {
+  journey.shop.clearLog();
   await journey.page.goto(journey.shop.baseUrl);
   await tab('Главная', true).waitFor();
   for (const name of ['Каталог', 'Корзина', 'Кабинет']) await tab(name, false).waitFor();
+  // A first visit: the page, then the probe is the start-up's only request.
+  expect(startUpRequests()).toEqual(['GET /', 'GET /']);
+  expect(branchSwitches()).toEqual([]);
   const branchButton = journey.page.getByTestId('branch-button');
   await expect(branchButton.textContent()).resolves.toContain('Владивосток, Светланская');
   await journey.shot('startup-main');
@@ -25,8 +50,22 @@ test('start-up, branch choice, offline and retry in the browser', async () => {
   await journey.page.getByText('Выберите магазин').waitFor({ state: 'hidden' });
   await expect(branchButton.textContent()).resolves.toContain('Владивосток, Русская');
 
+  expect(await sessionBranch()).toBe(8);
+
   await tab('Каталог').click();
   await tab('Каталог', true).waitFor();
+
+  // A reload goes on with the browser's session, which the shop still keeps on branch 8: the
+  // app shows branch 10 again, and so tells the shop. The tab comes back from the address.
+  journey.shop.clearLog();
+  await journey.page.reload();
+  await tab('Каталог', true).waitFor();
+  await expect(branchButton.textContent()).resolves.toContain('Владивосток, Светланская');
+  for (let wait = 0; wait < 50 && (await sessionBranch()) !== 10; wait += 1) {
+    await journey.page.waitForTimeout(100);
+  }
+  expect(await sessionBranch()).toBe(10);
+  expect(branchSwitches()).toEqual(['POST /partner/10/']);
 
   // The page itself still loads; only the app's own requests fail.
   await journey.page.route('**/*', (route) =>
@@ -38,7 +77,8 @@ test('start-up, branch choice, offline and retry in the browser', async () => {
 
   await journey.page.unrouteAll();
   await journey.page.getByText('Повторить').click();
-  await tab('Главная', true).waitFor();
+  // The address still names the catalogue tab.
+  await tab('Каталог', true).waitFor();
   // Every start begins with the default branch again.
   await expect(journey.page.getByTestId('branch-button').textContent()).resolves.toContain(
     'Владивосток, Светланская',

@@ -1,7 +1,8 @@
 /**
- * Whether the platform itself still holds a shop session the app did not restore. On iOS and
- * Android the session lives only in the app's own jar, which start-up restores by itself.
+ * The script-visible cookies of a shop session the platform itself still holds from an earlier
+ * visit, or null. On iOS and Android the session lives only in the app's own jar, which
+ * start-up restores by itself.
  */
-export function platformHoldsShopSession(): boolean {
-  return false;
+export function heldShopSessionCookies(): string[] | null {
+  return null;
 }

@@ -13,7 +13,7 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppState, useAppStateOnce } from '@/models/AppStateProvider';
 import { PreferenceKeys } from '@/models/preferenceKeys';
-import { platformHoldsShopSession } from '@/platform/browserSession';
+import { heldShopSessionCookies } from '@/platform/browserSession';
 import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
 import { useTabInAddress } from '@/navigation/useTabInAddress';
 import { preferences } from '@/platform/preferences';
@@ -64,8 +64,10 @@ export function RootScreen() {
 
   // Runs with the loading view already up.
   const startUp = async () => {
-    // Before the first request: the probe may bring a new session of its own.
-    const heldSession = platformHoldsShopSession();
+    // Before the first request: the probe may bring a new session of its own. The jar learns
+    // the held session's CSRF token now, as it would from an answer, for the branch switch.
+    const heldSession = heldShopSessionCookies();
+    if (heldSession) api.updateCookies(heldSession);
     if (!(await api.checkInternet())) {
       if (!mounted.current) return;
       setOnline(false);
