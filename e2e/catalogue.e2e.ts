@@ -8,14 +8,35 @@ const shot = (name: string) => journey.shot(`catalogue-${name}`);
 /** Only the top screen of the stack is visible; hidden tabs and screens below are not. */
 const visible = (locator: Locator) => locator.locator('visible=true').first();
 
-/** The product tiles on screen, top to bottom, as title and price in roubles. */
-async function shownTiles(): Promise<{ title: string; price: number }[]> {
-  const labels = await journey.page
-    .getByTestId('product-tile')
-    .locator('visible=true')
-    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+interface Tile {
+  title: string;
+  price: number;
+}
+
+/**
+ * Every product of the grid on top, in its order, as title and price in roubles. The grid
+ * mounts only the rows near the screen, so it is scrolled through from the top.
+ */
+async function listedTiles(): Promise<Tile[]> {
+  await journey.page.getByTestId('products-loading').waitFor({ state: 'detached' });
+  const grid = visible(journey.page.getByTestId('products-grid'));
+  await grid.evaluate((element) => element.scrollTo({ top: 0 }));
+  const seen: string[] = [];
+  for (let step = 0; step < 40; step += 1) {
+    await journey.page.waitForTimeout(150);
+    const labels = await journey.page
+      .getByTestId('product-tile')
+      .locator('visible=true')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+    for (const label of labels) if (!seen.includes(label)) seen.push(label);
+    const atEnd = await grid.evaluate((element) => {
+      element.scrollBy({ top: element.clientHeight / 2 });
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+    if (atEnd && step > 0) break;
+  }
   // A tile is named "<title>, <grouped price> ₽".
-  return labels.map((label) => {
+  return seen.map((label) => {
     const at = label.lastIndexOf(', ');
     return { title: label.slice(0, at), price: Number(label.slice(at + 2).replace(/\D/g, '')) };
   });
@@ -112,7 +133,7 @@ test('category walk down to a leaf, filters and chips', async () => {
   const gorod = leafProducts('gorod', 10);
   expect(gorod.inStock.length).toBeGreaterThan(1);
   expect(gorod.inStock.length).toBeLessThan(gorod.all.length);
-  const filtered = await shownTiles();
+  const filtered = await listedTiles();
   expect(filtered.map((tile) => tile.title).sort()).toEqual([...gorod.inStock].sort());
   expect(descending(filtered.map((tile) => tile.price))).toBe(true);
 
@@ -122,11 +143,7 @@ test('category walk down to a leaf, filters and chips', async () => {
   });
   await visible(journey.page.getByText('Цена ↓', { exact: true })).waitFor();
   // Without the stock filter the products out of stock come back, still dearest first.
-  let all = await shownTiles();
-  for (let wait = 0; wait < 50 && all.length !== gorod.all.length; wait += 1) {
-    await journey.page.waitForTimeout(100);
-    all = await shownTiles();
-  }
+  const all = await listedTiles();
   expect(all.map((tile) => tile.title).sort()).toEqual([...gorod.all].sort());
   expect(descending(all.map((tile) => tile.price))).toBe(true);
 });
