@@ -642,6 +642,25 @@ describe('the 30-second refresh', () => {
     await eventually(() => expect(screen.getByTestId('status-pill')).toHaveTextContent('Завершен'));
   });
 
+  test('a tick that finds a load still running lets it finish', async () => {
+    fakeWaits();
+    const { steering, order } = await openOrder({ status: 'Оплачен' });
+    await eventually(() => expect(screen.getByTestId('status-pill')).toHaveTextContent('Оплачен'));
+    const release = steering.holdNext(ordersPage);
+    const beforePress = steering.sent.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
+    await eventually(() => expect(steering.sent.length).toBe(beforePress + 1));
+    shop.store.setOrderStatus(order.number, 'Собирается');
+    const whileHeld = steering.sent.length;
+    advance(REFRESH_INTERVAL_MS);
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(steering.sent).toHaveLength(whileHeld);
+    release();
+    await eventually(() =>
+      expect(screen.getByTestId('status-pill')).toHaveTextContent('Собирается'),
+    );
+  });
+
   test('keeps refreshing a cancelled order, and stops once the screen is gone', async () => {
     fakeWaits();
     const { steering, stack } = await openOrder({ status: 'Отменен' });
