@@ -9,7 +9,8 @@ const E2E_PORT = Number(process.env.E2E_PORT || 8765);
 /** Builds the web app for the journeys' port (when stale) and serves it from a stand-in there. */
 export async function startWebShop(): Promise<StandIn> {
   const baseUrl = `http://127.0.0.1:${E2E_PORT}`;
-  const outDir = path.resolve(__dirname, '../../.cache/web-e2e');
+  // One build per port: journeys on two ports at once would otherwise overwrite each other's.
+  const outDir = path.resolve(__dirname, `../../.cache/web-e2e-${E2E_PORT}`);
   await ensureWebBuild({ baseUrl, outDir });
   try {
     return await startStandIn({ port: E2E_PORT, webRoot: outDir, quiet: true });
