@@ -338,7 +338,7 @@ describe('chips', () => {
     shop.clearLog();
     fireEvent.press(screen.getByText('Сбросить фильтры'));
     await loaded();
-    expect(cards()).toHaveLength(12);
+    expect(listedTitles()).toEqual(balls(20).map((ball) => ball.title));
     expect(stockRequests()).toEqual([]);
     expect(screen.queryByTestId('products-chips')).toBeNull();
   });
