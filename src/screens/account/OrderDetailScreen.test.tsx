@@ -566,7 +566,7 @@ describe('reloading', () => {
     const { steering, order } = await openOrder({ status: 'Оплачен' });
     await shown();
     const releaseOlder = steering.holdNext(ordersPage);
-    steering.sent.length = 0;
+    shop.clearLog();
     fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
     await waitFor(() => expect(shop.requests.some((r) => r.path === '/api/orders/')).toBe(true));
     shop.store.setOrderStatus(order.number, 'Собирается');
@@ -617,6 +617,14 @@ describe('the 30-second refresh', () => {
       } catch (error) {
         if (performance.now() > end) throw error;
       }
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+  }
+
+  /** Lets the network run for a while; the fake clock stands still meanwhile. */
+  async function realPause(ms: number): Promise<void> {
+    const end = performance.now() + ms;
+    while (performance.now() < end) {
       await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     }
   }
@@ -673,8 +681,11 @@ describe('the 30-second refresh', () => {
     expect(stack()).toEqual(['Root']);
     await eventually(() => expect(screen.queryByTestId('order-detail')).toBeNull());
     const afterClose = steering.sent.length;
-    advance(5 * REFRESH_INTERVAL_MS);
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    // Tick after tick, each with time for a load that is still under way to end.
+    for (let tick = 0; tick < 4; tick += 1) {
+      advance(REFRESH_INTERVAL_MS);
+      await realPause(100);
+    }
     expect(steering.sent).toHaveLength(afterClose);
   });
 });
