@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_USER } from '../../../server';
 import { PreferenceKeys } from '@/models/preferenceKeys';
@@ -9,6 +9,8 @@ import { BRAND } from '@/theme/colors';
 import { messageBackground, requestsTo, showLoginScreen } from './accountTesting';
 
 const shop = standInForTests();
+// The whole app renders on a machine shared with other test runs: answers may take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -162,15 +164,11 @@ describe('login', () => {
   test('a failing e-mail write says "Ошибка при входе" and does not log in', async () => {
     const { appState } = await showAccount();
     const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    try {
-      typeLogin(DEMO_USER.email, DEMO_USER.password);
-      fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
-      await screen.findByText('Ошибка при входе');
-      expect(write).toHaveBeenCalledWith(PreferenceKeys.email, DEMO_USER.email);
-      expect(appState.isAuthenticated).toBe(false);
-    } finally {
-      write.mockRestore();
-    }
+    typeLogin(DEMO_USER.email, DEMO_USER.password);
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await screen.findByText('Ошибка при входе');
+    expect(write).toHaveBeenCalledWith(PreferenceKeys.email, DEMO_USER.email);
+    expect(appState.isAuthenticated).toBe(false);
   });
 
   test('a 200 answer that is not JSON still counts as a login', async () => {

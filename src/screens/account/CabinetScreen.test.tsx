@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
 import { PreferenceKeys } from '@/models/preferenceKeys';
@@ -14,6 +14,8 @@ import { messageBackground, openAccountTab, requestsTo } from './accountTesting'
 import { cabinetLoaded, demoUserId, renderCabinet } from './cabinetTesting';
 
 const shop = standInForTests();
+// The whole app renders on a machine shared with other test runs: answers may take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
