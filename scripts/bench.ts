@@ -1,14 +1,18 @@
 /**
- * `npm run bench`: figures for the web build in headless Chromium against the stand-in —
- * the gzip size of the main bundle, the time from navigation to the main view, and how
- * many product tiles are mounted while a list holds 1,000 products.
+ * `npm run bench`: figures for the web build in headless Chromium at 390×844 against the
+ * stand-in, each printed with its budget: the gzip size of the main bundle, the fonts the
+ * export ships, when the main view paints, and how the product grid holds 1,000 products
+ * (tiles mounted, blank frames while scrolling at a steady speed).
  */
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startStandIn } from '../server';
 import { phonePage } from '../e2e/support/browser';
+import type { Browser, Page } from 'playwright-core';
+
+import { paintTimes, type PaintTimes, scrollGrid, watchMainView } from './benchProbes';
 import { ensureWebBuild, PROJECT_ROOT } from './buildWeb';
 import { launchChromium } from './chromium';
 
@@ -16,22 +20,90 @@ const PORT = Number(process.env.BENCH_PORT || 8766);
 const LIST_SIZE = 1000;
 const PAGE_SIZE = 20;
 const QUERY = 'Замер';
+const VIEWPORT_HEIGHT = 844;
+const COLUMNS = 2;
+const ROW_GAP = 8;
+const SCROLL_PX_PER_SECOND = 2000;
+const SCROLL_MS = 4000;
+const PAINT_RUNS = 5;
 
-async function mainBundle(outDir: string): Promise<{ file: string; raw: number; gzip: number }> {
-  const dir = path.join(outDir, '_expo/static/js/web');
-  const file = (await readdir(dir)).find((name) => /^index-.*\.js$/.test(name));
-  if (!file) throw new Error(`no main bundle in ${dir}`);
-  const bytes = await readFile(path.join(dir, file));
-  return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+const BUDGET = {
+  mainJsGzip: 450_000,
+  fonts: 100_000,
+  /** Main view painted after the app's first contentful paint. */
+  mainViewAfterFirstPaintMs: 50,
+  screensOfTiles: 3,
+  blankFrames: 0,
+};
+
+interface Figure {
+  name: string;
+  shown: string;
+  budget: string;
+  within: boolean;
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const figures: Figure[] = [];
+const bytes = (count: number) => `${count.toLocaleString('en-US')} B`;
+
+function report(name: string, value: number, budget: number, show: (n: number) => string): void {
+  figures.push({ name, shown: show(value), budget: `≤ ${show(budget)}`, within: value <= budget });
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((entry) => {
+      const full = path.join(dir, entry.name);
+      return entry.isDirectory() ? filesUnder(full) : Promise.resolve([full]);
+    }),
+  );
+  return nested.flat();
+}
+
+async function bundleFigures(outDir: string): Promise<void> {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  const names = (await readdir(dir)).filter((name) => name.endsWith('.js'));
+  const main = names.find((name) => /^index-.*\.js$/.test(name));
+  if (!main) throw new Error(`no main bundle in ${dir}`);
+  for (const name of [main, ...names.filter((other) => other !== main)]) {
+    const code = await readFile(path.join(dir, name));
+    const gzip = gzipSync(code, { level: 9 }).length;
+    if (name === main) report(`main JS ${name} (gzip -9)`, gzip, BUDGET.mainJsGzip, bytes);
+    else console.log(`loaded on demand: ${name}, ${bytes(gzip)} gzip`);
+  }
+  const fonts = (await filesUnder(outDir)).filter((file) => /\.(ttf|otf|woff2?)$/i.test(file));
+  const sizes = await Promise.all(fonts.map(async (file) => (await stat(file)).size));
+  const total = sizes.reduce((sum, size) => sum + size, 0);
+  report(`fonts shipped (${fonts.length} files)`, total, BUDGET.fonts, bytes);
+}
+
+/** A phone-sized page in a context of its own, ready for the probes. */
+async function benchPage(browser: Browser): Promise<Page> {
+  const page = await phonePage(browser);
+  // tsx keeps function names by wrapping functions in __name(), which the page lacks.
+  await page.addInitScript({ content: 'window.__name = (target) => target;' });
+  return page;
+}
+
+/** A first visit in a fresh context (nothing cached): when it paints, and the main view. */
+async function firstVisit(browser: Browser, baseUrl: string): Promise<PaintTimes> {
+  const page = await benchPage(browser);
+  try {
+    await page.addInitScript(watchMainView, 'Главная');
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => 'mainViewFrameAt' in window);
+    return await page.evaluate(paintTimes);
+  } finally {
+    await page.context().close();
+  }
+}
 
 async function main(): Promise<void> {
   const baseUrl = `http://127.0.0.1:${PORT}`;
   const outDir = path.join(PROJECT_ROOT, '.cache', 'web-bench');
   await ensureWebBuild({ baseUrl, outDir });
-  const bundle = await mainBundle(outDir);
+  await bundleFigures(outDir);
 
   const shop = await startStandIn({ port: PORT, webRoot: outDir, quiet: true });
   const picture = shop.store.products.get(1)?.images ?? [];
@@ -40,19 +112,28 @@ async function main(): Promise<void> {
   }
   const browser = await launchChromium();
   try {
-    const page = await phonePage(browser);
-    const started = Date.now();
-    await page.goto(baseUrl);
-    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
-    const toMainView = Date.now() - started;
+    const loads: PaintTimes[] = [];
+    for (let run = 0; run < PAINT_RUNS; run += 1) loads.push(await firstVisit(browser, baseUrl));
+    const median = (pick: (load: PaintTimes) => number) => {
+      const sorted = loads.map(pick).sort((a, b) => a - b);
+      return sorted[Math.floor(sorted.length / 2)];
+    };
+    const ms = (n: number) => `${Math.round(n)} ms`;
+    report(
+      `main view painted at ${ms(median((load) => load.mainView))} from navigation start (first contentful paint ${ms(median((load) => load.firstContentfulPaint))}; median of ${PAINT_RUNS} first visits), after the first paint by`,
+      median((load) => load.mainView - load.firstContentfulPaint),
+      BUDGET.mainViewAfterFirstPaintMs,
+      ms,
+    );
 
+    const page = await benchPage(browser);
+    await page.goto(baseUrl);
     await page.getByPlaceholder('Поиск товаров...').first().fill(QUERY);
     await page.keyboard.press('Enter');
     const tiles = page.getByTestId('product-tile');
     await tiles.first().waitFor();
     const more = page.getByText('Загрузить ещё', { exact: true });
-    const pages = LIST_SIZE / PAGE_SIZE;
-    for (let loaded = 1; loaded < pages; loaded += 1) {
+    for (let loaded = 1; loaded < LIST_SIZE / PAGE_SIZE; loaded += 1) {
       await more.click();
       await page.waitForFunction(
         (expected) =>
@@ -62,16 +143,42 @@ async function main(): Promise<void> {
         loaded + 1,
       );
     }
-    await page.waitForTimeout(500);
-    const mounted = await tiles.count();
-
-    console.log(`main bundle ${bundle.file}: ${kib(bundle.raw)} raw, ${kib(bundle.gzip)} gzip`);
-    console.log(`navigation to main view: ${toMainView} ms`);
-    console.log(`product list with ${LIST_SIZE} products loaded: ${mounted} tiles mounted`);
+    const scroll = await page.evaluate(scrollGrid, {
+      gridTestId: 'products-grid',
+      tileTestId: 'product-tile',
+      pxPerSecond: SCROLL_PX_PER_SECOND,
+      durationMs: SCROLL_MS,
+      rowGap: ROW_GAP,
+    });
+    // Mid-list, once the list has settled after the scroll.
+    await page.waitForTimeout(1000);
+    const atRest = await tiles.count();
+    const perScreen = COLUMNS * Math.ceil(VIEWPORT_HEIGHT / (scroll.tileHeight + ROW_GAP));
+    const screens = (n: number) => `${n.toFixed(1)} screens`;
+    const tilesOf = (count: number) => `${count} tiles = ${screens(count / perScreen)}`;
+    report(
+      `tiles mounted with ${LIST_SIZE} products, at rest mid-list: ${tilesOf(atRest)}; at most while scrolling: ${tilesOf(scroll.mostTilesMounted)}`,
+      Math.max(atRest, scroll.mostTilesMounted) / perScreen,
+      BUDGET.screensOfTiles,
+      screens,
+    );
+    report(
+      `blank frames scrolling ${scroll.scrolled.toFixed(0)} px at ${SCROLL_PX_PER_SECOND} px/s (${scroll.frames} frames, largest blank ${scroll.largestBlank.toFixed(0)} px)`,
+      scroll.blankFrames,
+      BUDGET.blankFrames,
+      String,
+    );
   } finally {
     await browser.close();
     await shop.close();
   }
+
+  for (const figure of figures) {
+    console.log(
+      `${figure.name}: ${figure.shown} (budget ${figure.budget}) ${figure.within ? 'within' : 'OVER BUDGET'}`,
+    );
+  }
+  if (figures.some((figure) => !figure.within)) process.exitCode = 1;
 }
 
 main().catch((error: Error) => {

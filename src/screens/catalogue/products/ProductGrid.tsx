@@ -83,9 +83,12 @@ export function ProductGrid({
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       columnWrapperStyle={styles.row}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={7}
+      // Half a visible length of rows above and below the shown ones, filled four tiles at a
+      // time: about 2.5 screens of tiles stay mounted and steady scrolling shows no blank
+      // (figures in docs/ARCHITECTURE.md). The first tiles are never unmounted: keep them few.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={2}
       onLayout={(event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width)}
       renderScrollComponent={renderScrollComponent}
       testID="products-grid"

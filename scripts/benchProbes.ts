@@ -1,0 +1,131 @@
+/**
+ * What the bench measures inside the page. Each function is handed to Playwright, which runs
+ * its source in the browser: they use nothing from this module's scope.
+ */
+
+/** Installed before the app loads: notes the frame in which the main view first shows. */
+export function watchMainView(tabName: string): void {
+  const marks = window as unknown as { mainViewFrameAt?: number };
+  const look = (frameStart: number) => {
+    const tab = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].find(
+      (element) => element.getAttribute('aria-label') === tabName,
+    );
+    const box = tab?.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0) {
+      marks.mainViewFrameAt = frameStart;
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+export interface PaintTimes {
+  firstPaint: number;
+  firstContentfulPaint: number;
+  mainView: number;
+}
+
+/** Milliseconds from navigation start: the first paints and the frame of the main view. */
+export function paintTimes(): PaintTimes {
+  const paint = (name: string) =>
+    performance.getEntriesByType('paint').find((entry) => entry.name === name)?.startTime ?? NaN;
+  const marks = window as unknown as { mainViewFrameAt?: number };
+  return {
+    firstPaint: paint('first-paint'),
+    firstContentfulPaint: paint('first-contentful-paint'),
+    mainView: marks.mainViewFrameAt ?? NaN,
+  };
+}
+
+export interface ScrollReport {
+  frames: number;
+  blankFrames: number;
+  /** The tallest strip of the visible grid without a tile in any frame, in px. */
+  largestBlank: number;
+  mostTilesMounted: number;
+  tileHeight: number;
+  scrolled: number;
+}
+
+/**
+ * Scrolls the product grid at a steady speed, one step per frame, and checks in every frame
+ * that tiles cover the grid's visible band (a strip taller than the gap between rows is a
+ * blank the customer would see).
+ */
+export async function scrollGrid(options: {
+  gridTestId: string;
+  tileTestId: string;
+  pxPerSecond: number;
+  durationMs: number;
+  rowGap: number;
+}): Promise<ScrollReport> {
+  const grid = document.querySelector(`[data-testid="${options.gridTestId}"]`);
+  if (!grid) throw new Error('no product grid');
+  const scrollable = [grid, ...grid.querySelectorAll('*')].find((element) => {
+    const style = getComputedStyle(element);
+    return (
+      element.scrollHeight > element.clientHeight + 1 &&
+      (style.overflowY === 'auto' || style.overflowY === 'scroll')
+    );
+  });
+  if (!scrollable) throw new Error('the product grid does not scroll');
+  const tiles = () => [...document.querySelectorAll(`[data-testid="${options.tileTestId}"]`)];
+  const tileHeight = tiles()[0]?.getBoundingClientRect().height ?? 0;
+
+  const blankIn = (): number => {
+    const band = scrollable.getBoundingClientRect();
+    const top = Math.max(band.top, 0);
+    const bottom = Math.min(band.bottom, window.innerHeight);
+    const boxes = tiles()
+      .map((tile) => tile.getBoundingClientRect())
+      .filter((box) => box.bottom > top && box.top < bottom)
+      .sort((a, b) => a.top - b.top);
+    let covered = top;
+    let largest = 0;
+    for (const box of boxes) {
+      largest = Math.max(largest, box.top - covered);
+      covered = Math.max(covered, box.bottom);
+    }
+    largest = Math.max(largest, bottom - covered);
+    return largest > options.rowGap + 2 ? largest : 0;
+  };
+
+  // Start below the list's top, so the band is all tiles, and stay clear of its end.
+  scrollable.scrollTop = 2 * tileHeight;
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const report: ScrollReport = {
+    frames: 0,
+    blankFrames: 0,
+    largestBlank: 0,
+    mostTilesMounted: 0,
+    tileHeight,
+    scrolled: 0,
+  };
+  const start = scrollable.scrollTop;
+  const maxTop = scrollable.scrollHeight - scrollable.clientHeight - 2 * tileHeight;
+  await new Promise<void>((resolve) => {
+    let began: number | undefined;
+    const step = (now: number) => {
+      began ??= now;
+      const elapsed = now - began;
+      const next = start + (options.pxPerSecond * elapsed) / 1000;
+      if (elapsed >= options.durationMs || next >= maxTop) {
+        report.scrolled = scrollable.scrollTop - start;
+        resolve();
+        return;
+      }
+      scrollable.scrollTop = next;
+      // What this frame paints: the new offset over the tiles mounted so far (the list
+      // hears of the scroll only in a later frame).
+      const blank = blankIn();
+      if (blank > 0) report.blankFrames += 1;
+      report.largestBlank = Math.max(report.largestBlank, blank);
+      report.mostTilesMounted = Math.max(report.mostTilesMounted, tiles().length);
+      report.frames += 1;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  return report;
+}
