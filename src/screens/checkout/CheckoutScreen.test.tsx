@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Linking, Text } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
+import { isJsonObject } from '@/api/json';
 import { getSettings } from '@/config/settings';
 import { AppProviders } from '@/LumikaApp';
 import type { AppState } from '@/models/AppState';
@@ -192,6 +193,16 @@ describe('sums', () => {
     expect(isDisabled(buttonLabelled('Оплатить 949 ₽'))).toBe(false);
   });
 
+  test('a basket total of the wrong type leaves the pickup sum at 0', async () => {
+    const session = await sessionWithBasket(shop, [{ price: '599.99' }]);
+    session.steering.rewrite(requestTo('/api/basket/'), (basket) =>
+      isJsonObject(basket) ? { ...basket, total_excl_tax: 599.99 } : basket,
+    );
+    renderCheckout(session.api, session.appState, false);
+    await shownForm();
+    expect(buttonLabelled('Оформить заказ 0 ₽')).toBeTruthy();
+  });
+
   test('a basket total that cannot be read leaves the pickup sum at 0', async () => {
     const session = await sessionWithBasket(shop, [{ price: '599.99' }]);
     shop.faults.add({ path: '/api/basket/', dropConnection: true });
@@ -245,6 +256,17 @@ describe('street suggestions', () => {
     await waitFor(() => expect(suggestionRequests()).toHaveLength(2));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect((await rows()).map((row) => within(row).getByText(/.+/).props.children)).toEqual(newest);
+  });
+
+  test('an answer that is not a list shows no suggestions', async () => {
+    const { steering } = await openDeliveryTab();
+    steering.rewrite(requestTo(/\/street\/streets\/autocomplete\//), () => ({
+      name: 'Светланская',
+    }));
+    fireEvent.changeText(field('street-input'), 'свет');
+    await waitFor(() => expect(suggestionRequests()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('suggestions-loading') === null).toBe(true));
+    expect(screen.queryByTestId('street-suggestions')).toBeNull();
   });
 
   test('clearing the text to one letter drops a list still on its way', async () => {

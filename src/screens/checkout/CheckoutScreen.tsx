@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { ApiClient } from '@/api/ApiClient';
 import { readString } from '@/api/records';
 import { BOTTOM_BAR_HEIGHT, useMessageClearance, useShowMessage } from '@/components/MessageHost';
+import { ScreenState } from '@/components/ScreenState';
 import { getSettings } from '@/config/settings';
 import { useCancellableWait } from '@/hooks/latestLoad';
 import { useMounted } from '@/hooks/useMounted';
@@ -181,13 +182,7 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
   );
 
   const body = (content: () => ReactNode) =>
-    loadingTotal ? (
-      <View style={styles.loading} testID="checkout-loading">
-        <ActivityIndicator size="large" color={BRAND} />
-      </View>
-    ) : (
-      content()
-    );
+    loadingTotal ? <ScreenState state="loading" testID="checkout-loading" /> : content();
 
   if (!deliveryEnabled) return <View style={styles.screen}>{body(() => pickupTab)}</View>;
 
@@ -234,7 +229,6 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabBar: {
     backgroundColor: '#FFFFFF',
     elevation: 0,

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import type { JsonObject } from '@/api/json';
+import { isJsonObject, type JsonObject } from '@/api/json';
+import { requestTo } from '@/testing/steeredTransport';
 import { standInForTests } from '@/testing/standIn';
 import { calculateDelivery, type DeliveryForm, type PricedDelivery } from './calculateDelivery';
 import { screenProbe, sessionWithBasket } from './checkoutTesting';
@@ -125,6 +126,23 @@ describe('pricing a courier delivery', () => {
     });
     expect(screen.messages).toEqual([{ text: 'Ошибка расчёта доставки', brand: false }]);
     expect(priced).toEqual([]);
+    expect(calculations()).toHaveLength(0);
+  });
+
+  test('a line page holding something that is not a line: "Ошибка расчёта доставки"', async () => {
+    const session = await sessionWithBasket(shop, [{}]);
+    session.steering.rewrite(requestTo(/\/api\/baskets\/\d+\/lines\/$/), (page) =>
+      isJsonObject(page) ? { ...page, results: ['не строка корзины'] } : page,
+    );
+    const screen = screenProbe();
+    await calculateDelivery(HOME, {
+      api: session.api,
+      showMessage: screen.port.showMessage,
+      isShown: screen.port.isShown,
+      setCalculatingDelivery: () => undefined,
+      setPricedDelivery: () => undefined,
+    });
+    expect(screen.messages).toEqual([{ text: 'Ошибка расчёта доставки', brand: false }]);
     expect(calculations()).toHaveLength(0);
   });
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DEMO_USER } from '../../../server';
-import { isJsonObject, type JsonObject } from '@/api/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
 import { getSettings } from '@/config/settings';
 import { PreferenceKeys } from '@/models/preferenceKeys';
 import { standInForTests } from '@/testing/standIn';
@@ -219,6 +219,24 @@ describe('when something goes wrong', () => {
     expect(screen.opened).toEqual([]);
     expect(screen.busy).toEqual([true, false]);
     expect(session.appState.basketCount).toBe(1);
+  });
+
+  test.each<[string, JsonValue]>([
+    ['a basket URL that is a number', 17],
+    ['a currency that is a list', ['RUB']],
+  ])('%s: "Ошибка при оформлении заказа" and no checkout sent', async (_case, value) => {
+    const session = await sessionWithBasket(shop, [{}]);
+    const field = typeof value === 'number' ? 'url' : 'currency';
+    session.steering.rewrite(requestTo('/api/basket/'), (basket) =>
+      isJsonObject(basket) ? { ...basket, [field]: value } : basket,
+    );
+    const screen = screenProbe();
+    await placePickupOrder(
+      { name: 'Анна', phone: '+7 900 123 45 67' },
+      { ...session, preferences: storedPreferences(), guestEmail, screen: screen.port },
+    );
+    expect(screen.messages).toEqual([{ text: 'Ошибка при оформлении заказа', brand: false }]);
+    expect(shop.requests.filter((request) => request.path === '/api/checkout/')).toHaveLength(0);
   });
 
   test('an owner that cannot be read: the order goes on with the guest e-mail', async () => {
