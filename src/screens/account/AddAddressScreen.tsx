@@ -1,10 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/ApiClient';
-import { useShowMessage } from '@/components/MessageHost';
+import { BOTTOM_BAR_HEIGHT, useMessageClearance, useShowMessage } from '@/components/MessageHost';
 import { maskPhone } from '@/format/phone';
 import { useMounted } from '@/hooks/useMounted';
 import type { StackScreenProps } from '@/navigation/routes';
@@ -30,6 +31,9 @@ export interface AddAddressInput {
 
 export const DEFAULT_CITY = 'Владивосток';
 
+/** The save bar above the safe area: its padding and the button. */
+const SAVE_BAR_HEIGHT = 12 + 50 + 12;
+
 /** Creates a saved delivery address, or edits one; can mark it as the primary address. */
 export function AddAddressScreen({ navigation, route }: StackScreenProps<'AddAddress'>) {
   const { requestId } = route.params;
@@ -39,6 +43,8 @@ export function AddAddressScreen({ navigation, route }: StackScreenProps<'AddAdd
   const mounted = useMounted();
   const showMessage = useShowMessage();
   const insets = useSafeAreaInsets();
+  // Messages sit above "Сохранить", which stands where the bottom navigation would.
+  useMessageClearance(Math.max(0, SAVE_BAR_HEIGHT - BOTTOM_BAR_HEIGHT), useIsFocused());
 
   const [parsedLine1] = useState(() => parseLine1(address?.line1 ?? ''));
   const [firstName, setFirstName] = useState(address?.firstName ?? '');
