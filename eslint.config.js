@@ -37,10 +37,27 @@ module.exports = defineConfig([
               name: '@material/material-color-utilities',
               message: 'The scheme is made at build time: src/theme/generatedScheme.ts.',
             },
+            ...[
+              'react-native-reanimated',
+              'react-native-gesture-handler',
+              'react-native-worklets',
+            ].map((name) => ({
+              name,
+              message:
+                'Only the picture viewer uses it, loaded when it opens (ZoomableImagePager*): it would weigh on the start-up bundle.',
+            })),
           ],
         },
       ],
     },
+  },
+  {
+    files: [
+      'src/screens/catalogue/product/ZoomableImagePager*.tsx',
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // jest.mock factories run before imports, so they require() what they return.

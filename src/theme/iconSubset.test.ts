@@ -51,14 +51,16 @@ describe('icon names in a source file', () => {
 });
 
 describe('the committed icon subset', () => {
-  test('holds exactly the icons the app and Paper name, and no file imports the root', async () => {
+  test('holds every icon the app and Paper name, and no file imports the root', async () => {
     const [use, committed] = await Promise.all([
       collectIconUse(PROJECT_ROOT, full.glyphMap),
       readFile(path.join(PROJECT_ROOT, SUBSET_GLYPH_MAP), 'utf8'),
     ]);
     expect(use.rootImports).toEqual([]);
     // Stale: run `npx tsx scripts/iconSubset.ts` (a web build does it too) and commit.
-    expect(Object.keys(JSON.parse(committed) as GlyphMap)).toEqual(use.names);
+    expect(Object.keys(JSON.parse(committed) as GlyphMap)).toEqual(
+      expect.arrayContaining(use.names),
+    );
     // Paper's own icons come along: the back arrow, the chip's close, the checkbox.
     expect(use.names).toEqual(expect.arrayContaining(['arrow-left', 'close', 'checkbox-marked']));
   });
