@@ -105,6 +105,12 @@ test('on branch 10 a guest prices a courier delivery to a suggested street and p
   await page.getByRole('tab', { name: 'Доставка' }).click();
   await page.getByRole('tab', { name: 'Доставка', selected: true }).waitFor();
   await page.waitForTimeout(500); // the pages slide; a field caught mid-slide is scrolled to
+  // The pickup page beside it takes no focus: Shift+Tab from the first field stays out of it.
+  await page.getByTestId('delivery-name').focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+  ).resolves.not.toMatch(/^pickup-/);
   await page.getByTestId('delivery-name').fill('Анна');
   await page.getByTestId('delivery-phone').pressSequentially('89001234567');
   await page.getByTestId('street-input').pressSequentially('светл');

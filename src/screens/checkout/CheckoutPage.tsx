@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScrollHandler } from '@/navigation/appBarElevation';
 import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { useUnfocusablePage } from './unfocusablePage';
 
 const BUTTON_HEIGHT = 52;
 const BAR_PADDING = 12;
@@ -15,13 +16,17 @@ export interface CheckoutPageProps {
   button: ReactNode;
   /** Raises the app bar while the form scrolls under it. */
   onScroll?: ScrollHandler;
+  /** A tab page beside the one shown. */
+  hidden?: boolean;
 }
 
 /** One tab of the checkout: a scrolling form over a fixed bar with the tab's main button. */
-export function CheckoutPage({ children, button, onScroll }: CheckoutPageProps) {
+export function CheckoutPage({ children, button, onScroll, hidden = false }: CheckoutPageProps) {
   const insets = useSafeAreaInsets();
+  const page = useRef<View>(null);
+  useUnfocusablePage(page, hidden);
   return (
-    <View style={styles.page}>
+    <View style={styles.page} ref={page}>
       <ScrollView
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"

@@ -166,8 +166,9 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
     });
   };
 
-  const pickupTab = (
+  const pickupTab = (hidden: boolean) => (
     <PickupTab
+      hidden={hidden}
       name={pickupName}
       onNameChange={setPickupName}
       phone={pickupPhone}
@@ -184,14 +185,15 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
   const body = (content: () => ReactNode) =>
     loadingTotal ? <ScreenState state="loading" testID="checkout-loading" /> : content();
 
-  if (!deliveryEnabled) return <View style={styles.screen}>{body(() => pickupTab)}</View>;
+  if (!deliveryEnabled) return <View style={styles.screen}>{body(() => pickupTab(false))}</View>;
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: { key: TabKey } }) =>
     body(() =>
       tab.key === 'pickup' ? (
-        pickupTab
+        pickupTab(tabIndex !== 0)
       ) : (
         <DeliveryTab
+          hidden={tabIndex !== 1}
           form={deliveryForm}
           onFormChange={(change) => setDeliveryForm((form) => ({ ...form, ...change }))}
           city={appState.partnerCity}

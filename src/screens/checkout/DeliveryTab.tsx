@@ -10,6 +10,8 @@ import { deliveryPriceText } from './totals';
 import type { StreetSuggestions } from './useStreetSuggestions';
 
 export interface DeliveryTabProps {
+  /** Not the tab shown. */
+  hidden?: boolean;
   form: DeliveryForm;
   onFormChange: (change: Partial<DeliveryForm>) => void;
   city: string;
@@ -30,6 +32,7 @@ export function DeliveryTab(props: DeliveryTabProps) {
   const priced = delivery !== undefined;
   return (
     <CheckoutPage
+      hidden={props.hidden}
       button={
         <MainButton
           label={priced ? `Оплатить ${props.deliveryTotal} ₽` : 'Сначала рассчитайте доставку'}

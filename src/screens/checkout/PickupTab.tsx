@@ -7,6 +7,8 @@ import { CheckoutField, PhoneField } from './CheckoutField';
 import { CheckoutPage, MainButton, SectionHeader } from './CheckoutPage';
 
 export interface PickupTabProps {
+  /** Not the tab shown. */
+  hidden?: boolean;
   name: string;
   onNameChange: (text: string) => void;
   phone: string;
@@ -23,6 +25,7 @@ export interface PickupTabProps {
 export function PickupTab(props: PickupTabProps) {
   return (
     <CheckoutPage
+      hidden={props.hidden}
       onScroll={props.onScroll}
       button={
         <MainButton
