@@ -23,7 +23,8 @@ const QUERY = 'Замер';
 const VIEWPORT_HEIGHT = 844;
 const COLUMNS = 2;
 const ROW_GAP = 8;
-const SCROLL_PX_PER_SECOND = 2000;
+/** A steady scroll, as a reader flicks through; BENCH_SCROLL_SPEED tries another. */
+const SCROLL_PX_PER_SECOND = Number(process.env.BENCH_SCROLL_SPEED || 2000);
 const SCROLL_MS = 4000;
 const PAINT_RUNS = 5;
 
