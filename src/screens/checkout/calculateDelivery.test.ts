@@ -75,11 +75,29 @@ describe('pricing a courier delivery', () => {
     expect(screen.messages).toEqual([]);
   });
 
-  test('an empty basket is priced with the one placeholder item', async () => {
-    const { priced } = await price(HOME, []);
+  test.each([
+    ['an empty line page', false],
+    ['no "lines" at all', true],
+  ])('a basket with %s is priced with the one placeholder item', async (_case, withoutLines) => {
+    const session = await sessionWithBasket(shop, []);
+    if (withoutLines) {
+      session.steering.rewrite(requestTo('/api/basket/'), (basket) =>
+        isJsonObject(basket) ? { ...basket, lines: null } : basket,
+      );
+    }
+    const priced: PricedDelivery[] = [];
+    await calculateDelivery(HOME, {
+      api: session.api,
+      showMessage: () => undefined,
+      isShown: () => true,
+      setCalculatingDelivery: () => undefined,
+      setPricedDelivery: (delivery) => priced.push(delivery),
+    });
+    const linePages = shop.requests.filter((request) => request.path.includes('/lines/'));
+    expect(linePages).toHaveLength(withoutLines ? 0 : 1);
     const body = JSON.parse(calculations()[0].body) as { items: JsonObject[] };
     expect(body.items).toEqual([
-      expect.objectContaining({ title: 'Товар', cost_value: '1000.00' }),
+      expect.objectContaining({ title: 'Товар', quantity: 1, cost_value: '1000.00' }),
     ]);
     expect(priced).toHaveLength(1);
   });
