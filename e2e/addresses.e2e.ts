@@ -38,10 +38,14 @@ test('every screen has an address: reload reopens it, browser back stays in the 
   await addButton.waitFor();
   expect(await visible(page.getByTestId('product-title')).textContent()).toBe(cardTitle);
 
+  journey.shop.clearLog();
   await page.goBack();
   await visible(page.getByText('Поиск: мишка')).waitFor();
   await visible(page.getByTestId('product-tile')).waitFor();
   expect(path()).toBe(`/products?searchQuery=${encodeURIComponent('мишка')}`);
+  // The root screen beneath stays: no second start-up, no second load of the tabs.
+  await page.waitForTimeout(500);
+  expect(journey.shop.requests.filter((request) => request.path === '/api/banner')).toEqual([]);
 
   // The in-app back control and the browser's agree.
   await visible(page.getByRole('button', { name: 'Назад', exact: true })).click();

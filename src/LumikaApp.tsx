@@ -1,5 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
@@ -38,7 +43,11 @@ const navigationTheme: Theme = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const linking = appLinking();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+// The root screen is always the stack's first route.
+const linking = appLinking(() =>
+  navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.key : undefined,
+);
 
 /** Providers every screen relies on; also used by screen tests around their own navigators. */
 export function AppProviders({ children }: { children: ReactNode }) {
@@ -58,6 +67,7 @@ export function LumikaApp() {
   return (
     <AppProviders>
       <NavigationContainer
+        ref={navigationRef}
         theme={navigationTheme}
         linking={linking}
         documentTitle={{ formatter: () => APP_TITLE }}

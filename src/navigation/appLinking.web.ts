@@ -5,6 +5,8 @@ import { createLinking } from './linking';
 import type { RootStackParamList } from './routes';
 
 /** In the browser every screen has an address, so back, forward and reload work. */
-export function appLinking(): LinkingOptions<RootStackParamList> | undefined {
-  return createLinking(getSettings().baseUrl);
+export function appLinking(
+  rootKey: () => string | undefined,
+): LinkingOptions<RootStackParamList> | undefined {
+  return createLinking(getSettings().baseUrl, rootKey);
 }

@@ -152,3 +152,12 @@ describe('what cannot travel in an address', () => {
     expect(tabOfPath((root?.[0].params as { tab?: string } | undefined)?.tab)).toBeUndefined();
   });
 });
+
+test('an address the app has no record of keeps the root screen shown', () => {
+  const linking = createLinking(BASE, () => 'root-7');
+  const state = linking.getStateFromPath?.('/products?searchQuery=x', linking.config);
+  expect(state?.routes.map((route) => [route.name, route.key])).toEqual([
+    ['Root', 'root-7'],
+    ['Products', undefined],
+  ]);
+});

@@ -145,9 +145,15 @@ function travellingPart<State extends { routes: readonly AnyRoute[]; index?: num
 
 /**
  * The web's address for the stack and back: browser back and forward move within the app, and
- * a reload reopens the screen shown, with the root screen beneath it.
+ * a reload reopens the screen shown, with the root screen beneath it. `rootKey` gives the key
+ * of the root route now shown: an address the app has no record of (browser back after a
+ * reload) then keeps that root screen, with its finished start-up and its tabs, instead of
+ * starting a new one.
  */
-export function createLinking(baseUrl: string): LinkingOptions<RootStackParamList> {
+export function createLinking(
+  baseUrl: string,
+  rootKey: () => string | undefined = () => undefined,
+): LinkingOptions<RootStackParamList> {
   const screens = screenPaths(baseUrl);
   const config = { initialRouteName: 'Root' as const, screens };
   const keeps = (route: AnyRoute) => travels(route, screens, baseUrl);
@@ -163,8 +169,11 @@ export function createLinking(baseUrl: string): LinkingOptions<RootStackParamLis
       if (!state) return state;
       // What cannot be rebuilt (an unknown record, a missing name) falls back to the screen
       // beneath; the root screen is always there.
-      const part = travellingPart(state as StateFromPath, keeps);
-      return (part ?? { routes: [{ name: 'Root' }] }) as StateFromPath;
+      const part = travellingPart(state as StateFromPath, keeps) ?? { routes: [{ name: 'Root' }] };
+      const key = rootKey();
+      if (key === undefined) return part as StateFromPath;
+      const [root, ...above] = part.routes;
+      return { ...part, routes: [{ ...root, key }, ...above] } as StateFromPath;
     },
   };
 }
