@@ -13,9 +13,6 @@ import { ProductDetailScreen } from './ProductDetailScreen';
 // The viewer loads its pager on first open; loading it here keeps the first transform of
 // gesture-handler and Reanimated out of the viewer test's time.
 import './product/ZoomableImagePagerRoot';
-// The viewer loads its pager on first open; loading it here keeps the first transform of
-// gesture-handler and Reanimated out of the viewer test's time.
-import './product/ZoomableImagePagerRoot';
 import { standInForTests } from '@/testing/standIn';
 
 const shop = standInForTests();
