@@ -4,6 +4,8 @@
  * for string literals that are icon names and writes the cut-down glyph map and font to
  * src/theme/icons/, which metro.config.js serves in place of the full set (1.3 MB).
  */
+// First: subset-font's font tools need a TextDecoder that knows UTF-16.
+import './nodeTextDecoder';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import subsetFont from 'subset-font';

@@ -1,5 +1,5 @@
 import { TextDecoder } from 'node:util';
 
-// jest-expo installs Expo's TextDecoder, which knows only UTF-8; the font tools behind
-// subset-font set up a UTF-16 one when loaded. Import this before them in a test.
+// The font tools behind subset-font set up a UTF-16 TextDecoder when loaded. Under jest-expo the
+// global is Expo's, which knows only UTF-8: give Node's back (elsewhere it is Node's already).
 globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;

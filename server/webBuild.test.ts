@@ -72,6 +72,7 @@ describe('ensureWebBuild', () => {
       projectRoot: root,
       build: fakeExport,
       log: () => {},
+      updateIcons: false,
     });
     const [first, second] = builds.slice(-2).map((env) => env.LUMIKA_METRO_CACHE_DIR);
     expect(first).toBe(metroCacheDir(path.join(root, outDir)));

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-// First: the font tools need Node's TextDecoder back.
-import '../../scripts/nodeTextDecoder';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
