@@ -63,6 +63,9 @@ test('a new customer registers, logs in and sees an empty cabinet', async () => 
   await visible(page.getByText('Регистрация успешна! Войдите в аккаунт.')).waitFor();
   await accountTab('Вход').waitFor();
   await expect(byTestId('login-email').inputValue()).resolves.toBe(email);
+  // The page beside the one shown takes no focus: the Tab key stays on the login form.
+  await expect(page.locator('[inert] [data-testid="register-email"]').count()).resolves.toBe(1);
+  await expect(page.locator('[inert] [data-testid="login-email"]').count()).resolves.toBe(0);
   await shot('registered');
 
   await byTestId('login-password').fill('journey-2026');
@@ -152,6 +155,15 @@ test('the demo customer sees addresses and orders, adds a primary address, repea
   await expect(byTestId('basket-badge').textContent()).resolves.toMatch(/^\d+$/);
   await shot('repeated');
 
+  // The name in the header is the app's own: nothing goes to the shop.
+  await button('Изменить email').click();
+  const nameField = byTestId('email-dialog-field');
+  await expect(nameField.inputValue()).resolves.toBe(DEMO_USER.email);
+  await nameField.fill('  Алиса Д. ');
+  await shot('email-dialog');
+  await visible(page.getByText('Сохранить', { exact: true })).click();
+  await visible(byTestId('cabinet-header').getByText('Алиса Д.', { exact: true })).waitFor();
+
   await visible(page.getByText('Выйти', { exact: true })).click();
   await visible(page.getByText('Вы уверены, что хотите выйти?')).waitFor();
   await shot('logout-question');
@@ -168,9 +180,7 @@ test('the demo customer sees addresses and orders, adds a primary address, repea
   // The browser forgot the customer's session too: after a reload a guest's empty basket.
   await page.reload();
   await accountTab('Вход').waitFor();
-  await expect(page.evaluate(() => localStorage.getItem('lumika.email'))).resolves.toBe(
-    DEMO_USER.email,
-  );
+  await expect(page.evaluate(() => localStorage.getItem('lumika.email'))).resolves.toBe('Алиса Д.');
   await page.getByRole('tab', { name: 'Корзина', exact: true }).click();
   await visible(page.getByText('Корзина пуста')).waitFor();
   await expect(page.getByTestId('basket-badge').count()).resolves.toBe(0);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -8,6 +8,8 @@ import { useMounted } from '@/hooks/useMounted';
 import { useAppStateOnce } from '@/models/AppStateProvider';
 import { PreferenceKeys } from '@/models/preferenceKeys';
 import { preferences } from '@/platform/preferences';
+// Shared with checkout's tab pages: the web's pages sit side by side in the document.
+import { useUnfocusablePage } from '@/screens/checkout/unfocusablePage';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
 import { BusyButton } from './BusyButton';
 import { FormField } from './FormField';
@@ -99,11 +101,7 @@ export function AccountScreen() {
   };
 
   const renderLoginTab = () => (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      testID="login-tab"
-    >
+    <AccountPage hidden={tabIndex !== LOGIN_TAB} testID="login-tab">
       <Text style={styles.heading}>Войдите в аккаунт</Text>
       <FormField
         hint="Email"
@@ -137,15 +135,11 @@ export function AccountScreen() {
         style={styles.action}
         testID="login-button"
       />
-    </ScrollView>
+    </AccountPage>
   );
 
   const renderRegisterTab = () => (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      testID="register-tab"
-    >
+    <AccountPage hidden={tabIndex === LOGIN_TAB} testID="register-tab">
       <Text style={styles.heading}>Создайте аккаунт</Text>
       <FormField
         hint="Email"
@@ -187,7 +181,7 @@ export function AccountScreen() {
         style={styles.action}
         testID="register-button"
       />
-    </ScrollView>
+    </AccountPage>
   );
 
   const renderScene = ({ route }: SceneRendererProps & { route: AccountRoute }) =>
@@ -215,7 +209,33 @@ export function AccountScreen() {
   );
 }
 
+/** One tab page; the one not shown takes no focus, so the Tab key stays on the shown form. */
+function AccountPage({
+  hidden,
+  testID,
+  children,
+}: {
+  hidden: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const page = useRef<View>(null);
+  useUnfocusablePage(page, hidden);
+  return (
+    <View style={styles.pageFrame} ref={page}>
+      <ScrollView
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pageFrame: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   tabBar: {
     backgroundColor: '#FFFFFF',

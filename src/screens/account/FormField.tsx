@@ -131,8 +131,12 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: APP_BAR_FOREGROUND,
     paddingVertical: 0,
+    // The browser's input is white and as tall as the field: it would cover the focus border.
+    backgroundColor: 'transparent',
     // The field's own border shows the focus; the browser's outline would draw a second one.
+    // A solid style: Chromium draws an "auto" ring with a white edge even at width 0.
     outlineWidth: 0,
+    outlineStyle: 'solid',
     outlineColor: 'transparent',
   },
   eye: {
