@@ -344,6 +344,21 @@ describe('chips', () => {
   });
 });
 
+test('the brand download starts alongside the first page, and the list waits for both', async () => {
+  addProducts(balls(3));
+  shop.faults.add({ path: /^\/api\/products\/\?search/, latencyMs: 600, times: 1 });
+  shop.faults.add({ path: /^\/api\/brand\//, latencyMs: 900, times: 1 });
+  renderList({ searchQuery: 'мяч' });
+  await waitFor(() => expect(listRequests()).toHaveLength(1));
+  // Both requests are out well before the slow page answers.
+  await sleep(300);
+  expect(shop.requests.some((request) => request.path.startsWith('/api/brand/'))).toBe(true);
+  await sleep(400);
+  expect(titles()).toEqual([]);
+  await loaded();
+  expect(titles()).toEqual(['Мяч 1', 'Мяч 2', 'Мяч 3']);
+});
+
 describe('overlapping loads: the newest wins', () => {
   test('a slow first load answering after a newer reload is dropped', async () => {
     addProducts(balls(3));

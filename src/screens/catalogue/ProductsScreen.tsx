@@ -93,6 +93,8 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
   /** The first page of `list`, with the screen already showing an emptied list. */
   const fetchList = async (list: LoadTicket, current: FilterParams) => {
     const stillCurrent = () => list.isCurrent();
+    // The brands download alongside the first page; the list still waits for both.
+    const brandsLoaded = loadBrandsForCategory(list);
     try {
       const page = await fetchFirstPage(api, params, current.brandTitle);
       if (!stillCurrent()) return;
@@ -101,7 +103,7 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
       // The range counts every product of the page, also those the filters then drop.
       const range = widenPriceRange(EMPTY_PRICE_RANGE, items);
       setPriceRange(range);
-      await loadBrandsForCategory(list);
+      await brandsLoaded;
       if (!stillCurrent()) return;
       const shown = await filterPage(items, current);
       if (!stillCurrent()) return;
