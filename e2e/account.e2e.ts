@@ -90,6 +90,14 @@ test('the demo customer sees addresses and orders, adds a primary address, repea
   await newestRow.getByText(newest.status).waitFor();
   await shot('cabinet');
 
+  // A row opens the order; its way back leads to the cabinet again.
+  await newestRow.getByText(`#${newest.number}`).click();
+  await byTestId('order-detail').waitFor();
+  expect(new URL(page.url()).pathname).toBe(`/order/${newest.number}`);
+  await page.goBack();
+  await byTestId('cabinet-header').waitFor();
+  await accountTab('Кабинет').waitFor();
+
   // A new address, marked as the one checkout fills its forms from.
   await visible(page.getByText('Добавить', { exact: true })).click();
   await visible(page.getByText('Новый адрес', { exact: true })).waitFor();

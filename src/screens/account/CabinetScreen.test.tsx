@@ -121,16 +121,18 @@ describe('the cabinet', () => {
     expect(
       newestRow.getByText(`${String(firstPage[0].total_excl_tax).split('.')[0]} ₽`),
     ).toBeTruthy();
-    expect(newestRow.getByText('18.12.2026')).toBeTruthy();
+    const placed = newest.datePlaced.toISOString(); // the shop's date, in UTC
+    expect(
+      newestRow.getByText(`${placed.slice(8, 10)}.${placed.slice(5, 7)}.${placed.slice(0, 4)}`),
+    ).toBeTruthy();
     for (const title of ['№ заказа', 'Сумма', 'Дата']) expect(screen.getByText(title)).toBeTruthy();
 
-    expect(
-      shop.requests
-        .map((request) => `${request.method} ${request.path}`)
-        .filter((line) => !line.includes('?')),
-    ).toEqual(expect.arrayContaining(['GET /api/useraddresses/', 'GET /api/orders/']));
     expect(requestsTo(shop, '/api/useraddresses/')).toHaveLength(1);
-    expect(requestsTo(shop, /^\/api\/orders\//)).toHaveLength(2); // the screen's and the test's
+    // The screen's own request and the test's: no other page of orders is asked for.
+    expect(requestsTo(shop, /^\/api\/orders\//).map((request) => request.path)).toEqual([
+      '/api/orders/',
+      '/api/orders/',
+    ]);
   });
 
   test('without a user name the header says "Пользователь"', async () => {
