@@ -6,7 +6,8 @@ export const SEED = '#E91E63';
 export const NAV_INDICATOR = '#F8BBD0';
 /** Light brand tint for selected rows. */
 export const BRAND_TINT = '#FDEEF4';
-export const GREY_TEXT = '#757575';
+/** Secondary text: 4.5:1 or better on white and on every pale tint of the app (#FCE4EC: 5.2:1). */
+export const GREY_TEXT = '#616161';
 export const LIGHT_GREY_BORDER = '#E0E0E0';
 export const LIGHT_GREY_BACKGROUND = '#F7F7F7';
 /** 87 % black: text and icons on white app bars. */
