@@ -147,6 +147,7 @@ export function AddAddressScreen({ navigation, route }: StackScreenProps<'AddAdd
           value={firstName}
           onChangeText={setFirstName}
           autoComplete="given-name"
+          autoCapitalize="words"
           testID="address-first-name"
         />
         <FormField
@@ -155,6 +156,7 @@ export function AddAddressScreen({ navigation, route }: StackScreenProps<'AddAdd
           value={lastName}
           onChangeText={setLastName}
           autoComplete="family-name"
+          autoCapitalize="words"
           testID="address-last-name"
         />
         <FormField

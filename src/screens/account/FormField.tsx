@@ -28,6 +28,8 @@ export interface FormFieldProps {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   autoComplete?: TextInputProps['autoComplete'];
+  /** Sentences by default; e-mail and password fields never. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   /** Makes it a password field with an eye control at its end. */
   secret?: SecretControl;
   /** The masked phone field keeps its cursor at the end. */
@@ -51,6 +53,7 @@ export function FormField({
   onChangeText,
   keyboardType,
   autoComplete,
+  autoCapitalize,
   secret,
   selection,
   returnKeyType,
@@ -80,7 +83,9 @@ export function FormField({
         accessibilityLabel={hint}
         keyboardType={keyboardType}
         autoComplete={autoComplete}
-        autoCapitalize={keyboardType === 'email-address' || secret ? 'none' : 'sentences'}
+        autoCapitalize={
+          keyboardType === 'email-address' || secret ? 'none' : (autoCapitalize ?? 'sentences')
+        }
         autoCorrect={false}
         secureTextEntry={secret ? !secret.shown : false}
         selection={selection}
