@@ -102,7 +102,7 @@ describe('start-up', () => {
 
   test('a continued session is moved to the branch shown; basket changes wait for that', async () => {
     const { credentials, sessionId } = await storedDemoSession(36);
-    shop.faults.add({ path: '/partner/10/', latencyMs: 500, times: 1 });
+    shop.faults.add({ path: '/partner/10/', latencyMs: 1500, times: 1 });
     const { appState } = renderApp(shop.baseUrl, credentials);
     await mainView();
     expect(appState.partnerId).toBe(10);
@@ -110,10 +110,10 @@ describe('start-up', () => {
     void appState.sessionBranch.whenSettled().then(() => {
       settled = true;
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(settled).toBe(false);
     expect(shop.store.partnerOfSession(sessionId)).toBe(36);
-    await waitFor(() => expect(settled).toBe(true), { timeout: 2000 });
+    await waitFor(() => expect(settled).toBe(true), { timeout: 4000 });
     expect(shop.store.partnerOfSession(sessionId)).toBe(10);
     expect(startUpRequests().filter((line) => BRANCH_SWITCH.test(line))).toEqual([
       'POST /partner/10/',

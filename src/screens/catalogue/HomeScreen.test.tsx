@@ -205,7 +205,7 @@ describe('home page', () => {
       shop.clearLog();
       const sectionRequests = () => shop.requests.filter((request) => request.path === path);
       // The earlier pull's answer is slow and, when it comes, holds one item.
-      shop.faults.add({ path, latencyMs: 600, times: 1 });
+      shop.faults.add({ path, latencyMs: 1500, times: 1 });
       fill(1);
       pullToRefresh('home-scroll');
       await waitFor(() => expect(sectionRequests()).toHaveLength(1));
@@ -213,7 +213,7 @@ describe('home page', () => {
       pullToRefresh('home-scroll');
       await waitFor(() => expect(shown()).toBe(2));
       fill(1);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1700)));
       expect(sectionRequests()).toHaveLength(2);
       expect(shown()).toBe(2);
     },

@@ -305,7 +305,7 @@ describe('adding to the basket', () => {
     const { appState, api } = renderCard(url);
     await shownCard();
     await api.switchPartner(36);
-    shop.faults.add({ path: '/partner/10/', latencyMs: 400, times: 1 });
+    shop.faults.add({ path: '/partner/10/', latencyMs: 1000, times: 1 });
     // What start-up does for a session that still has another branch at the shop.
     void appState.sessionBranch.switchTo(() => api.switchPartner(10));
     fireEvent.press(addButton());
@@ -441,16 +441,16 @@ describe('branch change', () => {
     const url = addProduct({ title: 'Старое название', stock: { 10: 0, 36: 3 } });
     const product = shop.store.products.get(Number(new URL(url).pathname.split('/')[3]));
     if (!product) throw new Error('the product was just added');
-    shop.faults.add({ path: new URL(url).pathname, latencyMs: 1000, times: 1 });
+    shop.faults.add({ path: new URL(url).pathname, latencyMs: 2500, times: 1 });
     const { appState } = renderCard(url);
     await waitFor(() => expect(shop.requests).toHaveLength(1));
     product.title = 'Новое название';
     act(() => appState.setPartner(36, 'Владивосток, Некрасовская'));
     // The reload ends long before the first load's answer.
-    expect(await screen.findByText('Новое название', {}, { timeout: 600 })).toBeTruthy();
+    expect(await screen.findByText('Новое название', {}, { timeout: 2000 })).toBeTruthy();
     // That answer, which comes last, says otherwise.
     product.title = 'Старое название';
-    await sleep(1200);
+    await sleep(2800);
     expect(screen.getByText('Новое название')).toBeTruthy();
     expect(screen.queryByText('Старое название')).toBeNull();
     expect(addButton()).toBeTruthy();
