@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMessageClearance } from '@/components/MessageHost';
 import { formatPriceGrouped } from '@/format';
 import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
 
@@ -13,13 +15,21 @@ export interface BasketBottomBarProps {
   /** At least one line the branch can supply. */
   orderable: boolean;
   onCheckout: () => void;
+  /** The basket is the screen shown: bottom messages keep above this bar. */
+  shown: boolean;
 }
 
 /** The basket total and the way to checkout. */
-export function BasketBottomBar({ total, orderable, onCheckout }: BasketBottomBarProps) {
+export function BasketBottomBar({ total, orderable, onCheckout, shown }: BasketBottomBarProps) {
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  useMessageClearance(height, shown);
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="basket-bottom-bar">
+    <View
+      style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}
+      onLayout={(event) => setHeight(Math.round(event.nativeEvent.layout.height))}
+      testID="basket-bottom-bar"
+    >
       {total !== null ? (
         <View style={styles.totalRow}>
           <Text style={styles.totalLabel}>Итого:</Text>

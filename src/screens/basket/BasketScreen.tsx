@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -36,6 +36,7 @@ export function BasketScreen() {
   const [total, setTotal] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const lastRefreshCounter = useRef(-1);
+  const shown = useIsFocused() && appState.currentTab === BASKET_TAB;
 
   // Every load may start while another runs (a pull, a change, a new counter): the newest decides.
   const loadBasket = async () => {
@@ -145,6 +146,7 @@ export function BasketScreen() {
         total={total}
         orderable={items.some(isOrderable)}
         onCheckout={openCheckout}
+        shown={shown}
       />
     </View>
   );

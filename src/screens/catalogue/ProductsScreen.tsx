@@ -31,6 +31,7 @@ import {
   widenPriceRange,
   type PriceRange,
 } from '@/screens/catalogue/products/prices';
+import { useAppBarElevation } from '@/navigation/appBarElevation';
 import { ProductGrid } from '@/screens/catalogue/products/ProductGrid';
 import { readProductItems, type ProductItem } from '@/screens/catalogue/products/productItem';
 import { filterByStock } from '@/screens/catalogue/products/stockFilter';
@@ -44,6 +45,7 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
   const params = route.params ?? {};
   const [api] = useState(() => ApiClient.instance);
   const appState = useAppStateOnce();
+  const raiseAppBar = useAppBarElevation();
   const mounted = useMounted();
   const filtersOpen = useRef(false);
   // Reloads and next pages are not cancelled, so their answers may come in any order: each
@@ -243,6 +245,7 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
             onLoadMore={() => void loadMore()}
             onRefresh={() => loadProducts(filters)}
             onOpen={openProduct}
+            onScroll={raiseAppBar}
           />
         )}
       </View>

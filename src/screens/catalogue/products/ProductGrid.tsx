@@ -29,6 +29,8 @@ export interface ProductGridProps {
   /** Pull-down to reload; the indicator closes as soon as this returns. */
   onRefresh: () => void;
   onOpen: (productUrl: string) => void;
+  /** Scroll events, e.g. to raise the app bar while tiles are under it. */
+  onScroll?: ScrollViewProps['onScroll'];
 }
 
 /** Tile size for a grid of this width: two columns, 8 apart and 8 from the edges. */
@@ -50,6 +52,7 @@ export function ProductGrid({
   onLoadMore,
   onRefresh,
   onOpen,
+  onScroll,
 }: ProductGridProps) {
   const window = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(window.width);
@@ -91,6 +94,8 @@ export function ProductGrid({
       windowSize={2}
       onLayout={(event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width)}
       renderScrollComponent={renderScrollComponent}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       testID="products-grid"
       ListFooterComponent={
         hasMore ? (
