@@ -1,26 +1,2 @@
-import { startStandIn, type StandIn } from '../../server';
-
-/**
- * A stand-in shop for the tests of one file, on a free port. Faults and the
- * request log start empty in every test; the object stays valid across the
- * file although the server only starts in beforeAll.
- */
-export function standInForTests(): StandIn {
-  let current: StandIn | undefined;
-  beforeAll(async () => {
-    current = await startStandIn({ port: 0, quiet: true });
-  });
-  afterAll(() => current?.close());
-  beforeEach(() => {
-    current?.faults.clear();
-    current?.clearLog();
-  });
-  const live = (): StandIn => {
-    if (!current) throw new Error('the stand-in starts in beforeAll');
-    return current;
-  };
-  return new Proxy({} as StandIn, {
-    get: (_target, key) => Reflect.get(live(), key),
-    set: (_target, key, value) => Reflect.set(live(), key, value),
-  });
-}
+// One stand-in lifecycle for every test file, the server's own and the app's.
+export { standInForTests } from '../../server/testing/standIn';

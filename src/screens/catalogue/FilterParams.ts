@@ -1,6 +1,3 @@
-/** Price sort orders a product list knows; null keeps the shop's order. */
-export type Ordering = 'price1' | '-price1';
-
 export interface FilterFields {
   /** Lowest price kept, inclusive; null: no lower limit. */
   minPrice: number | null;
