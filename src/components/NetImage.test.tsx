@@ -11,9 +11,10 @@ const looks = {
 };
 
 function renderPicture(props: Partial<NetImageProps>) {
-  const view = render(<NetImage uri="https://shop.example.ru/media/1.jpg" {...looks} {...props} />);
+  const base = { uri: 'https://shop.example.ru/media/1.jpg', alt: '', ...looks };
+  const view = render(<NetImage {...base} {...props} />);
   const rerender = (next: Partial<NetImageProps>) =>
-    view.rerender(<NetImage uri="https://shop.example.ru/media/1.jpg" {...looks} {...next} />);
+    view.rerender(<NetImage {...base} {...next} />);
   return { rerender };
 }
 
@@ -75,7 +76,7 @@ describe('screen readers', () => {
     expect(picture().props.accessible).toBe(true);
   });
 
-  test('a picture without one is decorative and hidden from them', () => {
+  test('a picture with an empty one is decorative and hidden from them', () => {
     renderPicture({ testID: 'frame' });
     expect(picture().props.accessible).toBe(false);
     expect(picture().props.accessibilityLabel).toBe('');

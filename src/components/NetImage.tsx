@@ -19,8 +19,11 @@ export interface NetImageProps {
   onFailure?: ReactNode;
   /** Instead of a picture there is none of; what a failure shows by default. */
   whenMissing?: ReactNode;
-  /** What the picture shows, for screen readers; absent or "" marks it decorative. */
-  alt?: string;
+  /**
+   * What the picture shows, for screen readers (on the web its alt text). Every caller
+   * decides: "" marks it decorative, as a picture inside a control that already names it is.
+   */
+  alt: string;
   /** Width / height of the picture, once it has loaded. */
   onAspectRatio?: (aspect: number) => void;
   testID?: string;
@@ -64,7 +67,7 @@ export function NetImage({
           transition={150}
           accessible={!decorative}
           // An empty text marks the picture decorative on the web too (alt="").
-          accessibilityLabel={alt ?? ''}
+          accessibilityLabel={alt}
           onLoad={(event) => {
             setState('loaded');
             const { width, height } = event.source;

@@ -35,6 +35,8 @@ export function BasketLineCard({ item, onChangeQty, onDelete }: BasketLineCardPr
     >
       <NetImage
         uri={item.imageUrl}
+        // The line's title beside it says what it shows.
+        alt=""
         style={styles.picture}
         contentFit="contain"
         onFailure={PICTURE_PLACEHOLDER}

@@ -10,7 +10,10 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const CATEGORY_ICON: IconName = 'shape-outline';
 
-/** A category's picture, or the category icon in the brand colour when there is none or it fails. */
+/**
+ * A category's picture, or the category icon in the brand colour when there is none or it fails.
+ * Decorative: it sits inside the category's control, which is named after the category.
+ */
 export function CategoryPicture({
   uri,
   style,
@@ -23,6 +26,7 @@ export function CategoryPicture({
   return (
     <NetImage
       uri={uri}
+      alt=""
       style={style}
       onFailure={<MaterialCommunityIcons name={CATEGORY_ICON} size={iconSize} color={BRAND} />}
     />

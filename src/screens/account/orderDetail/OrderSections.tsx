@@ -43,6 +43,8 @@ export function OrderItemsCard({ lines }: { lines: readonly OrderLineView[] }) {
             <View key={index} style={styles.itemRow} testID="order-line">
               <NetImage
                 uri={line.imageUrl}
+                // The line's title beside it says what it shows.
+                alt=""
                 style={styles.picture}
                 contentFit="cover"
                 onFailure={<ImagePlaceholder />}

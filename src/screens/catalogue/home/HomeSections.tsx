@@ -95,7 +95,13 @@ export function BannerSection({ banners, loading }: { banners: Banner[]; loading
       testID="banner-carousel"
       renderPage={(banner) => (
         // A plain grey box shows while the picture loads and when it fails.
-        <NetImage uri={banner.img} style={styles.banner} contentFit="cover" onFailure={null} />
+        <NetImage
+          uri={banner.img}
+          alt={banner.title}
+          style={styles.banner}
+          contentFit="cover"
+          onFailure={null}
+        />
       )}
     />
   );
@@ -130,6 +136,8 @@ export function BrandsRow({
         >
           <NetImage
             uri={brand.img}
+            // The brand's button is named after it.
+            alt=""
             style={styles.brandImage}
             onFailure={
               <MaterialCommunityIcons name="image-broken-variant" size={28} color={GREY_TEXT} />

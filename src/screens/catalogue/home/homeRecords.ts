@@ -3,6 +3,8 @@ import { recordsOf, pageResults, readString } from '@/api/records';
 
 export interface Banner {
   img: string;
+  /** "" when the shop sends none. */
+  title: string;
 }
 
 export interface Brand {
@@ -16,9 +18,15 @@ export function readPage<T>(page: JsonObject, read: (record: JsonObject) => T): 
 }
 
 export function readBanner(record: JsonObject): Banner {
-  return { img: readString(record, 'img') ?? '' };
+  // The title only names the banner for screen readers: one of another type is left out
+  // rather than failing the section.
+  const title = record.title;
+  return { img: readString(record, 'img') ?? '', title: typeof title === 'string' ? title : '' };
 }
 
 export function readBrand(record: JsonObject): Brand {
-  return { img: readString(record, 'img') ?? '', title: readString(record, 'title') ?? '' };
+  // The title only names the banner for screen readers: one of another type is left out
+  // rather than failing the section.
+  const title = record.title;
+  return { img: readString(record, 'img') ?? '', title: typeof title === 'string' ? title : '' };
 }

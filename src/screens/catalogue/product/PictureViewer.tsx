@@ -42,6 +42,7 @@ export function PictureViewer({ images, openAt, onClose }: PictureViewerProps) {
               renderPage={(index, reportAspect) => (
                 <NetImage
                   uri={images[index]}
+                  alt={`Фото ${index + 1} из ${images.length}`}
                   onAspectRatio={reportAspect}
                   style={styles.picture}
                   whileLoading={spinner}

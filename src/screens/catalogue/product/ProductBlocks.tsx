@@ -54,6 +54,8 @@ export function BrandBlock({ brand, onPress }: { brand: BrandFields; onPress: ()
     >
       <NetImage
         uri={brand.logo}
+        // The block's button is named after the brand.
+        alt=""
         contentFit="contain"
         style={styles.logo}
         onFailure={<MaterialCommunityIcons name="storefront-outline" size={28} color={GREY_TEXT} />}

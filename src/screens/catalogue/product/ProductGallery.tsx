@@ -36,6 +36,8 @@ export function ProductGallery({ images, selectedIndex, onSelect, onOpen }: Prod
       >
         <NetImage
           uri={images[selectedIndex]}
+          // The button around it names the picture.
+          alt=""
           style={styles.main}
           whileLoading={<ActivityIndicator color={BRAND} />}
           onFailure={
@@ -59,11 +61,16 @@ export function ProductGallery({ images, selectedIndex, onSelect, onOpen }: Prod
                 onPress={() => onSelect(index)}
                 role="button"
                 aria-label={`Фото ${index + 1}`}
-                aria-selected={selected}
+                // A button cannot be "selected" on the web; it can be pressed, as the shown
+                // picture's is. iOS and Android know no pressed state: there it stays selected
+                // (react-native-web drops accessibilityState).
+                aria-pressed={selected}
+                accessibilityState={{ selected }}
                 style={[styles.thumb, selected ? styles.thumbSelected : styles.thumbPlain]}
               >
                 <NetImage
                   uri={uri}
+                  alt=""
                   style={styles.thumbImage}
                   contentFit="cover"
                   onFailure={

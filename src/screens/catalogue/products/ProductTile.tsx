@@ -53,6 +53,8 @@ export const ProductTile = memo(function ProductTile({
     >
       <NetImage
         uri={item.imageUrl}
+        // The tile's button is named after the product.
+        alt=""
         style={styles.picture}
         contentFit="contain"
         whenMissing={<MaterialCommunityIcons name="image-outline" size={32} color="#BDBDBD" />}
