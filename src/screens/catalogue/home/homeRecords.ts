@@ -25,8 +25,5 @@ export function readBanner(record: JsonObject): Banner {
 }
 
 export function readBrand(record: JsonObject): Brand {
-  // The title only names the banner for screen readers: one of another type is left out
-  // rather than failing the section.
-  const title = record.title;
-  return { img: readString(record, 'img') ?? '', title: typeof title === 'string' ? title : '' };
+  return { img: readString(record, 'img') ?? '', title: readString(record, 'title') ?? '' };
 }
