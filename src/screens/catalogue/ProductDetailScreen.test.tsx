@@ -403,9 +403,10 @@ describe('pictures', () => {
     fireEvent.press(screen.getByTestId('gallery-picture'));
     const viewer = await screen.findByTestId('picture-viewer');
     const pager = await within(viewer).findByRole('adjustable');
-    expect(pager).toHaveAccessibleName('Фото 2 из 3');
+    expect(pager).toHaveAccessibleName('Фотографии товара');
+    expect(pager).toHaveAccessibilityValue({ min: 1, max: 3, now: 2, text: 'Фото 2 из 3' });
     fireEvent(pager, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-    expect(pager).toHaveAccessibleName('Фото 3 из 3');
+    expect(pager).toHaveAccessibilityValue({ now: 3, text: 'Фото 3 из 3' });
     fireEvent.press(within(viewer).getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(screen.queryByTestId('picture-viewer')).toBeNull());
     expect(screen.getByRole('button', { name: 'Фото 2', selected: true })).toBeTruthy();

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { BRAND, NAV_INDICATOR } from '@/theme/colors';
-import { thumbKeyProps, type KeyStep } from './RangeSliderKeys';
+import { sliderKeyProps, type KeyStep } from '@/components/sliderKeys';
 import {
   fractionOf,
   moveThumb,
@@ -104,7 +104,7 @@ export function RangeSlider(props: RangeSliderProps) {
       key={thumb}
       style={[styles.thumb, { left: x }]}
       {...responders.thumbs[thumb].panHandlers}
-      {...thumbKeyProps((step) => keyStep(thumb, step))}
+      {...sliderKeyProps((step) => keyStep(thumb, step))}
       accessible
       role="slider"
       accessibilityLabel={thumb === 0 ? props.startLabel : props.endLabel}

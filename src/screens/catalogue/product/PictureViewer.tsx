@@ -38,6 +38,7 @@ export function PictureViewer({ images, openAt, onClose }: PictureViewerProps) {
             <ZoomableImagePagerRoot
               count={images.length}
               initialIndex={openAt}
+              label="Фотографии товара"
               pageLabel={(index, count) => `Фото ${index + 1} из ${count}`}
               renderPage={(index, reportAspect) => (
                 <NetImage

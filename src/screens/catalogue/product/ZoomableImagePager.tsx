@@ -18,6 +18,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { sliderKeyProps, type KeyStep } from '@/components/sliderKeys';
+
 import {
   clamp,
   clampOffset,
@@ -47,7 +49,9 @@ export interface ZoomableImagePagerProps {
   /** Called when the pager settles on another page. */
   onIndexChange?: (index: number) => void;
   maxScale?: number;
-  /** Accessible name of the shown page. */
+  /** Accessible name of the pager. */
+  label?: string;
+  /** Value text of the shown page, as screen readers announce the slider's value. */
   pageLabel?: (index: number, count: number) => string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -76,6 +80,7 @@ export function ZoomableImagePager({
   renderPage,
   onIndexChange,
   maxScale = 4,
+  label,
   pageLabel = (index, total) => `${index + 1} из ${total}`,
   style,
   testID,
@@ -248,9 +253,9 @@ export function ZoomableImagePager({
     strip.set(-index.get() * newWidth);
   };
 
-  // Screen readers cannot drag: the pager is adjustable, one page per step.
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
+  // Screen readers cannot drag: the pager is adjustable, one page per step; on the web the
+  // arrow keys, Home and End turn it.
+  const turnBy = (step: number) => {
     const target = clamp(index.get() + step, 0, count - 1);
     if (target === index.get()) return;
     index.set(target);
@@ -261,6 +266,13 @@ export function ZoomableImagePager({
     strip.set(-target * width.get());
     settled(target);
   };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) =>
+    turnBy(event.nativeEvent.actionName === 'increment' ? 1 : -1);
+  const onKeyStep = (step: KeyStep) => {
+    if (step === 'first') turnBy(-count);
+    else if (step === 'last') turnBy(count);
+    else turnBy(step === 'up' ? 1 : -1);
+  };
 
   return (
     <View
@@ -268,9 +280,13 @@ export function ZoomableImagePager({
       onLayout={onLayout}
       testID={testID}
       accessible
+      {...sliderKeyProps(onKeyStep)}
       accessibilityRole="adjustable"
-      accessibilityLabel={pageLabel(shownIndex, count)}
-      accessibilityValue={{ min: 1, max: count, now: shownIndex + 1 }}
+      accessibilityLabel={label}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={shownIndex + 1}
+      aria-valuetext={pageLabel(shownIndex, count)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
     >

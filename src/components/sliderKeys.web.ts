@@ -1,6 +1,6 @@
 import type { ViewProps } from 'react-native';
 
-import type { KeyStep } from './RangeSliderKeys';
+import type { KeyStep } from './sliderKeys';
 
 const KEYS: Readonly<Record<string, KeyStep>> = {
   ArrowRight: 'up',
@@ -17,10 +17,11 @@ interface KeyEvent {
 }
 
 /**
- * On the web a thumb is a tab stop moved by the arrow keys, Home and End, as
- * a browser's own slider is; react-native-web forwards focusable and onKeyDown.
+ * On the web a slider (a range thumb, the picture pager, the banner carousel) is a tab stop
+ * moved by the arrow keys, Home and End, as a browser's own slider is; react-native-web
+ * forwards focusable and onKeyDown.
  */
-export function thumbKeyProps(onStep: (step: KeyStep) => void): Partial<ViewProps> {
+export function sliderKeyProps(onStep: (step: KeyStep) => void): Partial<ViewProps> {
   const props = {
     focusable: true,
     onKeyDown: (event: KeyEvent) => {
