@@ -15,19 +15,36 @@ import { MessageHost } from '@/components/MessageHost';
 import { appLinking } from '@/navigation/appLinking';
 import { backControlOptions } from '@/navigation/backControl';
 import type { RootStackParamList } from '@/navigation/routes';
-import { FilterScreen } from '@/screens/catalogue/FilterScreen';
-import { ProductDetailScreen } from '@/screens/catalogue/ProductDetailScreen';
-import { ProductsScreen } from '@/screens/catalogue/ProductsScreen';
-import { AddAddressScreen } from '@/screens/account/AddAddressScreen';
-import { OrderDetailScreen } from '@/screens/account/OrderDetailScreen';
-import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
-import { OrderSuccessScreen } from '@/screens/checkout/OrderSuccessScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { RootScreen } from '@/screens/RootScreen';
 import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
 import { APP_BAR_FOREGROUND } from '@/theme/colors';
 import { createLumikaTheme } from '@/theme/theme';
 
 export const APP_TITLE = 'Лумика';
+
+// Pushed screens load when first opened, so the first bundle carries only the root screen.
+const ProductsScreen = lazyScreen(
+  async () => (await import('@/screens/catalogue/ProductsScreen')).ProductsScreen,
+);
+const FilterScreen = lazyScreen(
+  async () => (await import('@/screens/catalogue/FilterScreen')).FilterScreen,
+);
+const ProductDetailScreen = lazyScreen(
+  async () => (await import('@/screens/catalogue/ProductDetailScreen')).ProductDetailScreen,
+);
+const CheckoutScreen = lazyScreen(
+  async () => (await import('@/screens/checkout/CheckoutScreen')).CheckoutScreen,
+);
+const OrderSuccessScreen = lazyScreen(
+  async () => (await import('@/screens/checkout/OrderSuccessScreen')).OrderSuccessScreen,
+);
+const OrderDetailScreen = lazyScreen(
+  async () => (await import('@/screens/account/OrderDetailScreen')).OrderDetailScreen,
+);
+const AddAddressScreen = lazyScreen(
+  async () => (await import('@/screens/account/AddAddressScreen')).AddAddressScreen,
+);
 
 const paperTheme = createLumikaTheme();
 

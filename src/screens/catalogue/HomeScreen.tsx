@@ -20,10 +20,10 @@ import { BRAND, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
 import {
   BannerSection,
   BrandsRow,
+  CategoryGridLoading,
   Footer,
   SearchHistoryPanel,
   SectionHeading,
-  SectionLoading,
 } from '@/screens/catalogue/home/HomeSections';
 import {
   readBanner,
@@ -183,12 +183,16 @@ export function HomeScreen() {
 
           <SectionHeading>Категории</SectionHeading>
           {loadingCategories ? (
-            <SectionLoading height={120} testID="categories-loading" />
+            <CategoryGridLoading
+              aspectRatio={CATEGORY_TILE_ASPECT}
+              sidePadding={GRID_SIDE_PADDING}
+              testID="categories-loading"
+            />
           ) : categories.length > 0 ? (
             <View style={styles.grid}>
               <CategoryGrid
                 categories={categories}
-                aspectRatio={0.95}
+                aspectRatio={CATEGORY_TILE_ASPECT}
                 imageHeight={100}
                 onPress={onCategoryTap}
                 testID="home-categories"
@@ -208,6 +212,9 @@ export function HomeScreen() {
   );
 }
 
+const CATEGORY_TILE_ASPECT = 0.95;
+const GRID_SIDE_PADDING = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
   content: { flexGrow: 1 },
@@ -215,5 +222,5 @@ const styles = StyleSheet.create({
   catalogueButton: { marginHorizontal: 16, marginTop: 16, borderRadius: 12 },
   catalogueButtonContent: { height: 52 },
   catalogueButtonLabel: { fontSize: 16, fontWeight: '600' },
-  grid: { paddingHorizontal: 16 },
+  grid: { paddingHorizontal: GRID_SIDE_PADDING },
 });

@@ -1,6 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { BannerCarousel } from './BannerCarousel';
 import { Logo } from '@/components/Logo';
@@ -22,6 +30,31 @@ export function SectionLoading({ height, testID }: { height: number; testID?: st
       <ActivityIndicator color={BRAND} />
     </View>
   );
+}
+
+/** Rows of category tiles the loading box stands for: more than a phone shows below the brands. */
+const CATEGORY_ROWS_RESERVED = 2;
+const CATEGORY_GAP = 8;
+
+/**
+ * The category grid's spinner, as tall as two rows of its tiles on this screen's width: the
+ * footer stays below the fold until the grid arrives, instead of showing and being pushed away.
+ */
+export function CategoryGridLoading({
+  aspectRatio,
+  sidePadding,
+  testID,
+}: {
+  /** Width over height of a tile, as the grid is given. */
+  aspectRatio: number;
+  /** Space left and right of the grid. */
+  sidePadding: number;
+  testID?: string;
+}) {
+  const { width } = useWindowDimensions();
+  const tileHeight = (width - 2 * sidePadding - CATEGORY_GAP) / 2 / aspectRatio;
+  const height = CATEGORY_ROWS_RESERVED * tileHeight + (CATEGORY_ROWS_RESERVED - 1) * CATEGORY_GAP;
+  return <SectionLoading height={Math.max(Math.round(height), 0)} testID={testID} />;
 }
 
 export function SectionHeading({ children }: { children: ReactNode }) {
@@ -83,6 +116,7 @@ export function SearchHistoryPanel({
 }
 
 const BANNER_HEIGHT = 140;
+const BRANDS_ROW_HEIGHT = 90;
 
 export function BannerSection({ banners, loading }: { banners: Banner[]; loading: boolean }) {
   if (loading) return <SectionLoading height={BANNER_HEIGHT} testID="banners-loading" />;
@@ -92,6 +126,7 @@ export function BannerSection({ banners, loading }: { banners: Banner[]; loading
       items={banners}
       height={BANNER_HEIGHT}
       accessibilityLabel="Акции"
+      pageText={(banner) => banner.title}
       testID="banner-carousel"
       renderPage={(banner) => (
         // A plain grey box shows while the picture loads and when it fails.
@@ -116,7 +151,7 @@ export function BrandsRow({
   loading: boolean;
   onPress: (brand: Brand) => void;
 }) {
-  if (loading) return <SectionLoading height={80} testID="brands-loading" />;
+  if (loading) return <SectionLoading height={BRANDS_ROW_HEIGHT} testID="brands-loading" />;
   if (brands.length === 0) return null;
   return (
     <ScrollView
@@ -231,9 +266,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: LIGHT_GREY_BORDER,
   },
-  brandsRow: { height: 90, flexGrow: 0 },
+  brandsRow: { height: BRANDS_ROW_HEIGHT, flexGrow: 0 },
   brandsContent: { paddingHorizontal: 12, gap: 4, alignItems: 'center' },
-  brandTile: { width: 80, height: 90, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  brandTile: {
+    width: 80,
+    height: BRANDS_ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
   brandImage: {
     width: 64,
     height: 48,
