@@ -6,7 +6,7 @@ import { PreferenceKeys } from '@/models/preferenceKeys';
 import { renderApp } from '@/testing/renderApp';
 import { standInForTests } from '@/testing/standIn';
 import { BRAND } from '@/theme/colors';
-import { messageBackground, requestsTo, showLoginScreen } from './accountTesting';
+import { messageBackground, patiently, requestsTo, showLoginScreen } from './accountTesting';
 
 const shop = standInForTests();
 // The whole app renders on a machine shared with other test runs: answers may take a while.
@@ -21,7 +21,7 @@ const loginTab = () => within(screen.getByTestId('login-tab', hidden));
 const registerTab = () => within(screen.getByTestId('register-tab', hidden));
 /** Also the page of the tab not shown. */
 const hidden = { includeHiddenElements: true };
-const cabinet = () => screen.findByTestId('cabinet-screen', {}, { timeout: 5000 });
+const cabinet = () => screen.findByTestId('cabinet-screen', {}, patiently);
 const selectedAccountTab = (name: string) => screen.getByRole('tab', { name, selected: true });
 
 function typeLogin(email: string, password: string) {
@@ -138,7 +138,7 @@ describe('login', () => {
     typeLogin(email, password);
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
 
-    await screen.findByText(message);
+    await screen.findByText(message, {}, patiently);
     const logins = requestsTo(shop, '/api/login/');
     expect(logins).toHaveLength(sent);
     if (sent) expect(logins[0].body).toEqual({ username: email, password });
@@ -153,7 +153,7 @@ describe('login', () => {
     typeLogin(DEMO_USER.email, DEMO_USER.password);
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
 
-    await screen.findByText('Ошибка при входе');
+    await screen.findByText('Ошибка при входе', {}, patiently);
     expect(appState.isAuthenticated).toBe(false);
     expect(messageBackground('Ошибка при входе')).not.toBe(BRAND);
 
@@ -166,7 +166,7 @@ describe('login', () => {
     const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     typeLogin(DEMO_USER.email, DEMO_USER.password);
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
-    await screen.findByText('Ошибка при входе');
+    await screen.findByText('Ошибка при входе', {}, patiently);
     expect(write).toHaveBeenCalledWith(PreferenceKeys.email, DEMO_USER.email);
     expect(appState.isAuthenticated).toBe(false);
   });
@@ -187,8 +187,8 @@ describe('login', () => {
     typeLogin(DEMO_USER.email, 'wrong-password');
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
 
-    const button = await screen.findByRole('button', { name: 'Войти' });
-    await waitFor(() => expect(button).toBeDisabled());
+    const button = await screen.findByRole('button', { name: 'Войти' }, patiently);
+    await waitFor(() => expect(button).toBeDisabled(), patiently);
     expect(screen.getByTestId('login-button-progress')).toBeTruthy();
     expect(within(screen.getByTestId('login-button')).queryByText('Войти')).toBeNull();
     fireEvent.press(button);
@@ -196,7 +196,7 @@ describe('login', () => {
     expect(screen.getByTestId('login-email').props.value).toBe('edited@lumika.test');
     expect(screen.getByTestId('register-button', hidden)).toBeEnabled();
 
-    await screen.findByText('Неверный email или пароль', {}, { timeout: 3000 });
+    await screen.findByText('Неверный email или пароль', {}, patiently);
     expect(requestsTo(shop, '/api/login/')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
     expect(within(screen.getByTestId('login-button')).getByText('Войти')).toBeTruthy();
@@ -232,7 +232,7 @@ describe('registration', () => {
       typeRegistration(email, password, confirm);
       fireEvent.press(screen.getByRole('button', { name: 'Зарегистрироваться' }));
 
-      await screen.findByText(message);
+      await screen.findByText(message, {}, patiently);
       expect(requestsTo(shop, '/api/register/')).toEqual([]);
       expect(selectedAccountTab('Регистрация')).toBeTruthy();
     },
@@ -245,7 +245,7 @@ describe('registration', () => {
     typeRegistration(` ${email} `, 'secret-2026', 'secret-2026');
     fireEvent.press(screen.getByRole('button', { name: 'Зарегистрироваться' }));
 
-    await screen.findByText('Регистрация успешна! Войдите в аккаунт.');
+    await screen.findByText('Регистрация успешна! Войдите в аккаунт.', {}, patiently);
     expect(messageBackground('Регистрация успешна! Войдите в аккаунт.')).toBe(BRAND);
     expect(requestsTo(shop, '/api/register/')).toEqual([
       {
@@ -275,7 +275,7 @@ describe('registration', () => {
     typeRegistration(fault ? 'fresh@lumika.test' : DEMO_USER.email, 'secret-2026', 'secret-2026');
     fireEvent.press(screen.getByRole('button', { name: 'Зарегистрироваться' }));
 
-    await screen.findByText('Ошибка регистрации');
+    await screen.findByText('Ошибка регистрации', {}, patiently);
     expect(messageBackground('Ошибка регистрации')).not.toBe(BRAND);
     expect(selectedAccountTab('Регистрация')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Зарегистрироваться' })).toBeEnabled();

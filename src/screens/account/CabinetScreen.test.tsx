@@ -10,7 +10,7 @@ import { requestTo } from '@/testing/steeredTransport';
 import { standInForTests } from '@/testing/standIn';
 import { BRAND, DANGER } from '@/theme/colors';
 import { DEMO_USER } from '../../../server';
-import { messageBackground, openAccountTab, requestsTo } from './accountTesting';
+import { messageBackground, openAccountTab, patiently, requestsTo } from './accountTesting';
 import { cabinetLoaded, demoUserId, renderCabinet } from './cabinetTesting';
 
 const shop = standInForTests();
@@ -65,9 +65,10 @@ function placeDemoOrder(lines: [number, number][]): string {
 }
 
 /** A dialog has closed: gone, or fading out and no longer taking touches. */
-function dialogGone(testID: string) {
-  return waitFor(() =>
-    expect(screen.queryByTestId(testID)?.props.pointerEvents ?? 'none').toBe('none'),
+function dialogGone(testID: string, options?: { timeout: number; interval: number }) {
+  return waitFor(
+    () => expect(screen.queryByTestId(testID)?.props.pointerEvents ?? 'none').toBe('none'),
+    options,
   );
 }
 
@@ -526,11 +527,11 @@ describe('in the app', () => {
     const credentials = await storedDemoSession();
     await AsyncStorage.setItem(PreferenceKeys.email, DEMO_USER.email);
     const { appState } = renderApp(shop.baseUrl, credentials);
-    await screen.findByTestId('root-navigation', {}, { timeout: 5000 });
+    await screen.findByTestId('root-navigation', {}, patiently);
     await waitFor(() => {
       expect(requestsTo(shop, '/api/useraddresses/')).toHaveLength(1);
       expect(requestsTo(shop, '/api/orders/')).toHaveLength(1);
-    });
+    }, patiently);
 
     await openAccountTab();
     await cabinetLoaded(shop);
@@ -550,17 +551,17 @@ describe('in the app', () => {
     await cabinetLoaded(shop);
 
     fireEvent.press(within(screen.getByTestId('cabinet-header')).getByText('Выйти'));
-    expect(await screen.findByText('Вы уверены, что хотите выйти?')).toBeTruthy();
+    expect(await screen.findByText('Вы уверены, что хотите выйти?', {}, patiently)).toBeTruthy();
     expect(screen.getByText('Выход')).toBeTruthy();
     fireEvent.press(screen.getByText('Отмена'));
-    await dialogGone('confirm-dialog');
+    await dialogGone('confirm-dialog', patiently);
     expect(appState.isAuthenticated).toBe(true);
 
     fireEvent.press(within(screen.getByTestId('cabinet-header')).getByText('Выйти'));
-    await screen.findByText('Вы уверены, что хотите выйти?');
+    await screen.findByText('Вы уверены, что хотите выйти?', {}, patiently);
     fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('Выйти'));
 
-    await screen.findByTestId('account-screen');
+    await screen.findByTestId('account-screen', {}, patiently);
     expect(screen.getByRole('tab', { name: 'Вход', selected: true })).toBeTruthy();
     expect(screen.getByTestId('login-email').props.value).toBe('');
     expect(appState.isAuthenticated).toBe(false);

@@ -3,9 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import type { StandIn } from '../../../server';
 
+/**
+ * Wait options for the whole app: a query walks the whole tree (every tab is mounted), and
+ * walking it every 50 ms keeps the app's own requests from going out on a busy machine.
+ */
+export const patiently = { timeout: 10000, interval: 250 };
+
 /** The account tab of the whole app, once the start-up has finished. */
 export async function openAccountTab(): Promise<void> {
-  await screen.findByTestId('root-navigation', {}, { timeout: 5000 });
+  await screen.findByTestId('root-navigation', {}, patiently);
   fireEvent.press(
     within(screen.getByTestId('root-navigation')).getByRole('tab', { name: 'Кабинет' }),
   );
@@ -14,7 +20,7 @@ export async function openAccountTab(): Promise<void> {
 /** Both pages of the login screen: the one not shown is drawn a moment after the first. */
 export async function showLoginScreen(): Promise<void> {
   await openAccountTab();
-  await screen.findByTestId('register-tab', { includeHiddenElements: true });
+  await screen.findByTestId('register-tab', { includeHiddenElements: true }, patiently);
 }
 
 /** The background colour a bottom message is drawn on. */

@@ -10,6 +10,7 @@ import { renderStack } from '@/testing/renderApp';
 import { nodeFetch, shopClient } from '@/testing/shopClient';
 import { steeredTransport } from '@/testing/steeredTransport';
 import { DEMO_USER, type StandIn } from '../../../server';
+import { patiently } from './accountTesting';
 import { AddAddressScreen } from './AddAddressScreen';
 import { CabinetScreen } from './CabinetScreen';
 
@@ -56,16 +57,14 @@ export async function renderCabinet(shop: StandIn, options: CabinetOptions = {})
  */
 export async function cabinetLoaded(shop: StandIn): Promise<void> {
   const asked = (path: string) => shop.requests.some((request) => request.path === path);
-  await waitFor(() => expect(asked('/api/useraddresses/') && asked('/api/orders/')).toBe(true), {
-    timeout: 5000,
-  });
   await waitFor(
-    () => {
-      expect(screen.queryByTestId('addresses-progress')).toBeNull();
-      expect(screen.queryByTestId('orders-progress')).toBeNull();
-    },
-    { timeout: 5000 },
+    () => expect(asked('/api/useraddresses/') && asked('/api/orders/')).toBe(true),
+    patiently,
   );
+  await waitFor(() => {
+    expect(screen.queryByTestId('addresses-progress')).toBeNull();
+    expect(screen.queryByTestId('orders-progress')).toBeNull();
+  }, patiently);
 }
 
 /** The demo customer's id in the stand-in's store. */
