@@ -219,6 +219,23 @@ describe('home page', () => {
     },
   );
 
+  test('a banner is named by its title where the shop sends one, else by its place alone', async () => {
+    shop.store.banners = [
+      { id: 1, title: 'Скидки на пазлы', img: '/media/banners/puzzle/1.svg' },
+      { id: 2, title: '', img: '/media/banners/bear/2.svg' },
+    ];
+    await renderHome();
+    const carousel = screen.getByRole('slider', { name: 'Акции' });
+    expect(carousel).toHaveAccessibilityValue({
+      min: 1,
+      max: 2,
+      now: 1,
+      text: 'Скидки на пазлы, 1 из 2',
+    });
+    fireEvent(carousel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await waitFor(() => expect(carousel).toHaveAccessibilityValue({ now: 2, text: '2 из 2' }));
+  });
+
   test('a banners answer without results hides the carousel', async () => {
     shop.store.banners = [];
     await renderHome();

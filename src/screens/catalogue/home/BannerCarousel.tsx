@@ -10,6 +10,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
+import { sliderKeyProps } from '@/components/sliderKeys';
 import { carouselSurfaceStyle } from './BannerCarouselSurface';
 
 export interface BannerCarouselProps<T> {
@@ -23,6 +24,8 @@ export interface BannerCarouselProps<T> {
   autoPlayIntervalMs?: number;
   animationMs?: number;
   accessibilityLabel?: string;
+  /** What a page says to screen readers before its place ("" for nothing). */
+  pageText?: (item: T) => string;
   testID?: string;
 }
 
@@ -145,6 +148,7 @@ export function BannerCarousel<T>({
   autoPlayIntervalMs = 4000,
   animationMs = 800,
   accessibilityLabel,
+  pageText = () => '',
   testID,
 }: BannerCarouselProps<T>) {
   const count = items.length;
@@ -175,6 +179,8 @@ export function BannerCarousel<T>({
   };
 
   if (count === 0) return null;
+  const place = wrap(index, count);
+  const text = pageText(items[place]);
   const shown = count === 1 ? [index] : [index - 1, index, index + 1];
   const offset = (width - pageWidth) / 2;
   const shift = (pageWidth * (1 - sideScale)) / 2;
@@ -186,7 +192,16 @@ export function BannerCarousel<T>({
       accessible
       role="slider"
       aria-label={accessibilityLabel}
-      aria-valuetext={`${wrap(index, count) + 1} из ${count}`}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={place + 1}
+      aria-valuetext={`${text === '' ? '' : `${text}, `}${place + 1} из ${count}`}
+      {...sliderKeyProps((step) => {
+        // Endless: only the arrows turn it.
+        if (count > 1 && (step === 'up' || step === 'down')) {
+          motion.step(step === 'up' ? 1 : -1, animationMs);
+        }
+      })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       testID={testID}
