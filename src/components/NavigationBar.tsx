@@ -18,6 +18,16 @@ export interface NavigationBarProps {
   testID?: string;
 }
 
+/** "товар", "товара" or "товаров" after a count. */
+function goodsWord(count: number): string {
+  const lastTwo = count % 100;
+  const last = count % 10;
+  if (lastTwo >= 11 && lastTwo <= 14) return 'товаров';
+  if (last === 1) return 'товар';
+  if (last >= 2 && last <= 4) return 'товара';
+  return 'товаров';
+}
+
 /** The four root tabs as a bottom bar, with the basket count on the cart. */
 export function NavigationBar({
   selectedIndex,
@@ -36,15 +46,29 @@ export function NavigationBar({
       {ROOT_TABS.map((tab) => {
         const selected = tab.index === selectedIndex;
         const iconColor = variant === 'plain' ? (selected ? BRAND : GREY_TEXT) : APP_BAR_FOREGROUND;
+        const counted = tab.index === BASKET_TAB && basketCount > 0;
         return (
           <Pressable
             key={tab.label}
             style={styles.entry}
             role="tab"
             aria-selected={selected}
-            aria-label={tab.label}
+            aria-label={
+              counted ? `${tab.label}, ${basketCount} ${goodsWord(basketCount)}` : tab.label
+            }
             onPress={() => onSelect(tab.index)}
           >
+            {/* The label comes first in reading order, so the name begins with what it shows. */}
+            <Text
+              style={[
+                styles.label,
+                selected ? styles.labelSelected : null,
+                variant === 'plain' && selected ? styles.labelBrand : null,
+              ]}
+              numberOfLines={1}
+            >
+              {tab.label}
+            </Text>
             <View
               style={[
                 styles.iconBox,
@@ -58,16 +82,6 @@ export function NavigationBar({
               />
               {tab.index === BASKET_TAB ? <CountBadge count={basketCount} /> : null}
             </View>
-            <Text
-              style={[
-                styles.label,
-                selected ? styles.labelSelected : null,
-                variant === 'plain' && selected ? styles.labelBrand : null,
-              ]}
-              numberOfLines={1}
-            >
-              {tab.label}
-            </Text>
           </Pressable>
         );
       })}
@@ -83,7 +97,14 @@ const styles = StyleSheet.create({
     borderTopColor: '#E0E0E0',
     paddingTop: 8,
   },
-  entry: { flex: 1, alignItems: 'center', gap: 4 },
+  // The label is first in the tree and shown under the icon.
+  entry: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 4,
+  },
   iconBox: {
     width: 64,
     height: 32,
