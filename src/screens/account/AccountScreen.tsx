@@ -9,10 +9,10 @@ import { useAppStateOnce } from '@/models/AppStateProvider';
 import { PreferenceKeys } from '@/models/preferenceKeys';
 import { preferences } from '@/platform/preferences';
 // Shared with checkout's tab pages: the web's pages sit side by side in the document.
-import { useUnfocusablePage } from '@/screens/checkout/unfocusablePage';
+import { useUnfocusablePage } from '@/hooks/unfocusablePage';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
 import { BusyButton } from './BusyButton';
-import { FormField } from './FormField';
+import { FormField } from '@/components/FormField';
 
 const LOGIN_TAB = 0;
 

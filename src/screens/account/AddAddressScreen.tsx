@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/ApiClient';
 import { BOTTOM_BAR_HEIGHT, useMessageClearance, useShowMessage } from '@/components/MessageHost';
-import { maskPhone } from '@/format/phone';
 import { useMounted } from '@/hooks/useMounted';
 import type { StackScreenProps } from '@/navigation/routes';
 import { finishRequest, requestInput } from '@/navigation/screenResults';
@@ -20,7 +19,8 @@ import {
 } from '@/theme/colors';
 import { combineLine1, parseLine1 } from './addressLine';
 import { BusyButton } from './BusyButton';
-import { FormField } from './FormField';
+import { FormField } from '@/components/FormField';
+import { PhoneField } from '@/components/PhoneField';
 import { primaryAddressUrl, savePrimaryAddress } from './primaryAddress';
 import type { UserAddress } from './userAddress';
 
@@ -159,16 +159,7 @@ export function AddAddressScreen({ navigation, route }: StackScreenProps<'AddAdd
           autoCapitalize="words"
           testID="address-last-name"
         />
-        <FormField
-          hint="+7 XXX XXX XX XX"
-          icon="phone"
-          value={phone}
-          onChangeText={(text) => setPhone(maskPhone(text))}
-          selection={{ start: phone.length, end: phone.length }}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          testID="address-phone"
-        />
+        <PhoneField value={phone} onChangeText={setPhone} testID="address-phone" />
         <FormField
           hint="Город"
           icon="city"

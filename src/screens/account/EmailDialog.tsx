@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
-import { FormField } from './FormField';
+import { FormField } from '@/components/FormField';
 
 /** One opening of the dialog; a new id is a new dialog (Paper's, reopened while it fades out, stays hidden). */
 export interface EmailDialogRequest {

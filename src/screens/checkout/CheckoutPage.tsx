@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScrollHandler } from '@/navigation/appBarElevation';
 import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
-import { useUnfocusablePage } from './unfocusablePage';
+import { useUnfocusablePage } from '@/hooks/unfocusablePage';
 
 const BUTTON_HEIGHT = 52;
 const BAR_PADDING = 12;

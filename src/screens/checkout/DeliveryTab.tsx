@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
 import type { DeliveryForm, PricedDelivery } from './calculateDelivery';
-import { CheckoutField, PhoneField } from './CheckoutField';
+import { FormField } from '@/components/FormField';
+import { PhoneField } from '@/components/PhoneField';
 import { CheckoutPage, MainButton, SectionHeader } from './CheckoutPage';
 import { StreetField } from './StreetField';
 import { deliveryPriceText } from './totals';
@@ -44,7 +45,7 @@ export function DeliveryTab(props: DeliveryTabProps) {
       }
     >
       <SectionHeader title="Ваши данные" />
-      <CheckoutField
+      <FormField
         value={form.name}
         onChangeText={(name) => onFormChange({ name })}
         hint="Имя"
@@ -69,7 +70,7 @@ export function DeliveryTab(props: DeliveryTabProps) {
       />
       <View style={styles.row}>
         <View style={styles.half}>
-          <CheckoutField
+          <FormField
             value={form.house}
             onChangeText={(house) => onFormChange({ house })}
             hint="Дом"
@@ -78,7 +79,7 @@ export function DeliveryTab(props: DeliveryTabProps) {
           />
         </View>
         <View style={styles.half}>
-          <CheckoutField
+          <FormField
             value={form.apartment}
             onChangeText={(apartment) => onFormChange({ apartment })}
             hint="Квартира"

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScrollHandler } from '@/navigation/appBarElevation';
 import { APP_BAR_FOREGROUND, BRAND, BRAND_TINT } from '@/theme/colors';
-import { CheckoutField, PhoneField } from './CheckoutField';
+import { FormField } from '@/components/FormField';
+import { PhoneField } from '@/components/PhoneField';
 import { CheckoutPage, MainButton, SectionHeader } from './CheckoutPage';
 
 export interface PickupTabProps {
@@ -39,7 +40,7 @@ export function PickupTab(props: PickupTabProps) {
       }
     >
       <SectionHeader title="Ваши данные" />
-      <CheckoutField
+      <FormField
         value={props.name}
         onChangeText={props.onNameChange}
         hint="Имя"

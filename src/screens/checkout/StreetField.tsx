@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
-import { CheckoutField } from './CheckoutField';
+import { FormField } from '@/components/FormField';
 import { SHOWN_SUGGESTIONS } from './streetSuggestions';
 import type { StreetSuggestions } from './useStreetSuggestions';
 
@@ -16,7 +16,7 @@ export function StreetField({ value, onChangeText, streetSuggestions }: StreetFi
   const { suggestions, loadingSuggestions, fetchStreetSuggestions, dismiss } = streetSuggestions;
   return (
     <View>
-      <CheckoutField
+      <FormField
         value={value}
         onChangeText={(text) => {
           onChangeText(text);

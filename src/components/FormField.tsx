@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState, type ComponentProps, type RefObject } from 'react';
+import { useRef, useState, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -27,6 +27,7 @@ export interface FormFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  inputMode?: TextInputProps['inputMode'];
   autoComplete?: TextInputProps['autoComplete'];
   /** Sentences by default; e-mail and password fields never. */
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -39,11 +40,13 @@ export interface FormFieldProps {
   inputRef?: RefObject<TextInput | null>;
   onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Shown at the field's end, e.g. a small progress indicator. */
+  trailing?: ReactNode;
   testID?: string;
 }
 
 /**
- * The account screens' one-line field: hint, grey icon, white fill, a light grey rounded
+ * The one-line form field of the account and checkout forms: hint, grey icon, white fill, a light grey rounded
  * border that turns brand-coloured while the field has the focus.
  */
 export function FormField({
@@ -52,6 +55,7 @@ export function FormField({
   value,
   onChangeText,
   keyboardType,
+  inputMode,
   autoComplete,
   autoCapitalize,
   secret,
@@ -60,6 +64,7 @@ export function FormField({
   onSubmitEditing,
   inputRef,
   style,
+  trailing,
   testID,
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -82,6 +87,7 @@ export function FormField({
         placeholderTextColor={GREY_TEXT}
         accessibilityLabel={hint}
         keyboardType={keyboardType}
+        inputMode={inputMode}
         autoComplete={autoComplete}
         autoCapitalize={
           keyboardType === 'email-address' || secret ? 'none' : (autoCapitalize ?? 'sentences')
@@ -111,6 +117,7 @@ export function FormField({
           />
         </Pressable>
       ) : null}
+      {trailing}
     </Pressable>
   );
 }
