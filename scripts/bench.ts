@@ -1,8 +1,9 @@
 /**
  * `npm run bench`: figures for the web build in headless Chromium at 390×844 against the
- * stand-in, each printed with its budget: the gzip size of the main bundle, the fonts the
- * export ships, when the main view paints, and how the product grid holds 1,000 products
- * (tiles mounted, blank frames while scrolling at a steady speed).
+ * stand-in, each printed with its budget: the gzip size of the main bundle and of the scripts
+ * the start fetches, the fonts the export ships, when the main view paints, how far the home
+ * tab's layout shifts while it loads, and how the product grid holds 1,000 products (tiles
+ * mounted, blank frames while scrolling at a steady speed).
  */
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -12,7 +13,16 @@ import { startStandIn } from '../server';
 import { phonePage } from '../e2e/support/browser';
 import type { Browser, Page } from 'playwright-core';
 
-import { paintTimes, type PaintTimes, scrollGrid, watchMainView } from './benchProbes';
+import {
+  layoutShift,
+  type LayoutShiftReport,
+  paintTimes,
+  type PaintTimes,
+  scriptsFetched,
+  scrollGrid,
+  watchLayoutShift,
+  watchMainView,
+} from './benchProbes';
 import { ensureWebBuild, PROJECT_ROOT } from './buildWeb';
 import { launchChromium } from './chromium';
 
@@ -27,12 +37,24 @@ const ROW_GAP = 8;
 const SCROLL_PX_PER_SECOND = Number(process.env.BENCH_SCROLL_SPEED || 2000);
 const SCROLL_MS = 4000;
 const PAINT_RUNS = 5;
+/** Below what the start took while pushed screens were in the main JS (about 376 KB). */
+const FIRST_BUNDLE_BUDGET = 370_000;
+/** Loading boxes of the home tab's sections; the tab has loaded when none is left. */
+const HOME_LOADING = ['banners-loading', 'brands-loading', 'categories-loading'];
+/** After the last section arrives: pictures decode, late shifts still count. */
+const HOME_SETTLE_MS = 1500;
 
 const BUDGET = {
   mainJsGzip: 450_000,
+  /** Every script fetched before the home tab has loaded: the main JS and any chunk it needs. */
+  firstBundleGzip: FIRST_BUNDLE_BUDGET,
+  /** Layout shift score of the home tab, from navigation until its sections have loaded. */
+  homeLayoutShift: 0.05,
   fonts: 100_000,
-  /** Main view painted after the app's first contentful paint. */
+  /** Main view painted after the app's own start-up view (its first commit). */
   mainViewAfterFirstPaintMs: 50,
+  /** The page's static start-up view, before the main JS has even arrived. */
+  firstContentfulPaintMs: 200,
   screensOfTiles: 3,
   blankFrames: 0,
 };
@@ -62,14 +84,17 @@ async function filesUnder(dir: string): Promise<string[]> {
   return nested.flat();
 }
 
+async function gzipSize(file: string): Promise<number> {
+  return gzipSync(await readFile(file), { level: 9 }).length;
+}
+
 async function bundleFigures(outDir: string): Promise<void> {
   const dir = path.join(outDir, '_expo/static/js/web');
   const names = (await readdir(dir)).filter((name) => name.endsWith('.js'));
   const main = names.find((name) => /^index-.*\.js$/.test(name));
   if (!main) throw new Error(`no main bundle in ${dir}`);
   for (const name of [main, ...names.filter((other) => other !== main)]) {
-    const code = await readFile(path.join(dir, name));
-    const gzip = gzipSync(code, { level: 9 }).length;
+    const gzip = await gzipSize(path.join(dir, name));
     if (name === main) report(`main JS ${name} (gzip -9)`, gzip, BUDGET.mainJsGzip, bytes);
     else console.log(`loaded on demand: ${name}, ${bytes(gzip)} gzip`);
   }
@@ -87,17 +112,62 @@ async function benchPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** A first visit in a fresh context (nothing cached): when it paints, and the main view. */
-async function firstVisit(browser: Browser, baseUrl: string): Promise<PaintTimes> {
+interface FirstVisit {
+  paint: PaintTimes;
+  shift: LayoutShiftReport;
+  /** Paths of the scripts fetched until the home tab had loaded. */
+  scripts: string[];
+}
+
+/**
+ * A first visit in a fresh context (nothing cached): when it paints, the main view, and the
+ * home tab loading to the end, with its layout shifts and the scripts it took.
+ */
+async function firstVisit(browser: Browser, baseUrl: string): Promise<FirstVisit> {
   const page = await benchPage(browser);
   try {
     await page.addInitScript(watchMainView, 'Главная');
+    await page.addInitScript(watchLayoutShift);
     await page.goto(baseUrl);
     await page.waitForFunction(() => 'mainViewFrameAt' in window);
-    return await page.evaluate(paintTimes);
+    const paint = await page.evaluate(paintTimes);
+    await page.waitForFunction(
+      (ids) =>
+        document.querySelector('[data-testid="home-footer"]') !== null &&
+        ids.every((id) => document.querySelector(`[data-testid="${id}"]`) === null),
+      HOME_LOADING,
+    );
+    const scripts = await page.evaluate(scriptsFetched);
+    await page.waitForTimeout(HOME_SETTLE_MS);
+    return { paint, shift: await page.evaluate(layoutShift), scripts };
   } finally {
     await page.context().close();
   }
+}
+
+/** The gzip size of every script the start fetched, and the largest layout shift of a visit. */
+async function startFigures(visits: FirstVisit[], outDir: string): Promise<void> {
+  const scripts = [...new Set(visits.flatMap((visit) => visit.scripts))].sort();
+  const sizes = await Promise.all(scripts.map((script) => gzipSize(path.join(outDir, script))));
+  report(
+    `first bundle: scripts fetched until the home tab has loaded (${scripts.map((script) => path.basename(script)).join(', ')}; gzip -9)`,
+    sizes.reduce((sum, size) => sum + size, 0),
+    BUDGET.firstBundleGzip,
+    bytes,
+  );
+  const worst = visits.reduce((a, b) => (b.shift.total > a.shift.total ? b : a)).shift;
+  const largest = worst.largest
+    .map(
+      (shift) =>
+        `${shift.value.toFixed(3)} at ${Math.round(shift.at)} ms: ${shift.sources.join(' ')}`,
+    )
+    .join('; ');
+  report(
+    `home tab layout shift, navigation to loaded, worst of ${visits.length} first visits${largest ? ` (largest: ${largest})` : ''}`,
+    worst.total,
+    BUDGET.homeLayoutShift,
+    (n) => n.toFixed(3),
+  );
 }
 
 async function main(): Promise<void> {
@@ -113,19 +183,27 @@ async function main(): Promise<void> {
   }
   const browser = await launchChromium();
   try {
-    const loads: PaintTimes[] = [];
-    for (let run = 0; run < PAINT_RUNS; run += 1) loads.push(await firstVisit(browser, baseUrl));
+    const visits: FirstVisit[] = [];
+    for (let run = 0; run < PAINT_RUNS; run += 1) visits.push(await firstVisit(browser, baseUrl));
+    const loads = visits.map((visit) => visit.paint);
     const median = (pick: (load: PaintTimes) => number) => {
       const sorted = loads.map(pick).sort((a, b) => a - b);
       return sorted[Math.floor(sorted.length / 2)];
     };
     const ms = (n: number) => `${Math.round(n)} ms`;
     report(
-      `main view painted at ${ms(median((load) => load.mainView))} from navigation start (first contentful paint ${ms(median((load) => load.firstContentfulPaint))}; median of ${PAINT_RUNS} first visits), after the first paint by`,
-      median((load) => load.mainView - load.firstContentfulPaint),
+      `first contentful paint, the page's static start-up view (median of ${PAINT_RUNS} first visits)`,
+      median((load) => load.firstContentfulPaint),
+      BUDGET.firstContentfulPaintMs,
+      ms,
+    );
+    report(
+      `main view painted at ${ms(median((load) => load.mainView))} from navigation start (the app's own start-up view at ${ms(median((load) => load.appLoadingView))}; median of ${PAINT_RUNS} first visits), after the app's first paint by`,
+      median((load) => load.mainView - load.appLoadingView),
       BUDGET.mainViewAfterFirstPaintMs,
       ms,
     );
+    await startFigures(visits, outDir);
 
     const page = await benchPage(browser);
     await page.goto(baseUrl);

@@ -3,16 +3,26 @@
  * its source in the browser: they use nothing from this module's scope.
  */
 
-/** Installed before the app loads: notes the frame in which the main view first shows. */
+/**
+ * Installed before the app loads: notes the frame in which the app's own start-up view is first
+ * in the page (it takes over from the page's static one) and the frame the main view first shows.
+ */
 export function watchMainView(tabName: string): void {
-  const marks = window as unknown as { mainViewFrameAt?: number };
+  const marks = window as unknown as { mainViewFrameAt?: number; appLoadingFrameAt?: number };
   const look = (frameStart: number) => {
+    if (
+      marks.appLoadingFrameAt === undefined &&
+      document.querySelector('#root [data-testid="root-loading"]')
+    ) {
+      marks.appLoadingFrameAt = frameStart;
+    }
     const tab = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].find(
       (element) => element.getAttribute('aria-label') === tabName,
     );
     const box = tab?.getBoundingClientRect();
     if (box && box.width > 0 && box.height > 0) {
       marks.mainViewFrameAt = frameStart;
+      marks.appLoadingFrameAt ??= frameStart;
       return;
     }
     requestAnimationFrame(look);
@@ -22,7 +32,10 @@ export function watchMainView(tabName: string): void {
 
 export interface PaintTimes {
   firstPaint: number;
+  /** The page's static start-up view, drawn before any script ran. */
   firstContentfulPaint: number;
+  /** The app's own start-up view, drawn by its first commit. */
+  appLoadingView: number;
   mainView: number;
 }
 
@@ -30,10 +43,11 @@ export interface PaintTimes {
 export function paintTimes(): PaintTimes {
   const paint = (name: string) =>
     performance.getEntriesByType('paint').find((entry) => entry.name === name)?.startTime ?? NaN;
-  const marks = window as unknown as { mainViewFrameAt?: number };
+  const marks = window as unknown as { mainViewFrameAt?: number; appLoadingFrameAt?: number };
   return {
     firstPaint: paint('first-paint'),
     firstContentfulPaint: paint('first-contentful-paint'),
+    appLoadingView: marks.appLoadingFrameAt ?? NaN,
     mainView: marks.mainViewFrameAt ?? NaN,
   };
 }
@@ -128,4 +142,60 @@ export async function scrollGrid(options: {
     requestAnimationFrame(step);
   });
   return report;
+}
+
+export interface LayoutShiftReport {
+  /** Sum of the shifts not caused by input, as the layout-shift score counts them. */
+  total: number;
+  /** The largest shifts, with the elements that moved, largest first. */
+  largest: { value: number; at: number; sources: string[] }[];
+}
+
+/** Installed before the app loads: collects every layout shift of the page. */
+export function watchLayoutShift(): void {
+  type Shift = PerformanceEntry & {
+    value: number;
+    hadRecentInput: boolean;
+    sources?: { node?: Node | null }[];
+  };
+  const marks = window as unknown as {
+    layoutShifts?: { value: number; at: number; sources: string[] }[];
+  };
+  marks.layoutShifts = [];
+  const describe = (node: Node | null | undefined) => {
+    if (!(node instanceof Element)) return node?.nodeName ?? '?';
+    const id = node.getAttribute('data-testid');
+    return id
+      ? `[data-testid=${id}]`
+      : `${node.tagName.toLowerCase()} "${(node.textContent ?? '').slice(0, 30)}"`;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Shift[]) {
+      if (entry.hadRecentInput) continue;
+      marks.layoutShifts?.push({
+        value: entry.value,
+        at: entry.startTime,
+        sources: (entry.sources ?? []).map((source) => describe(source.node)),
+      });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+export function layoutShift(): LayoutShiftReport {
+  const marks = window as unknown as {
+    layoutShifts?: { value: number; at: number; sources: string[] }[];
+  };
+  const shifts = marks.layoutShifts ?? [];
+  return {
+    total: shifts.reduce((sum, shift) => sum + shift.value, 0),
+    largest: [...shifts].sort((a, b) => b.value - a.value).slice(0, 3),
+  };
+}
+
+/** Scripts the page has fetched so far, by path. */
+export function scriptsFetched(): string[] {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => new URL(entry.name).pathname);
 }

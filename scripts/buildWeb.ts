@@ -13,6 +13,7 @@ export const STAMP_FILE = '.lumika-web-stamp';
 export const BUILD_INPUTS = [
   'src',
   'assets',
+  'public',
   'app.config.ts',
   'index.ts',
   'babel.config.js',
