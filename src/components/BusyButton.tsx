@@ -3,26 +3,45 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { BRAND } from '@/theme/colors';
 
+/** Its height, for bars that reserve room for it. */
+export const BUSY_BUTTON_HEIGHT = 50;
+
 export interface BusyButtonProps {
   label: string;
   onPress: () => void;
   /** Disabled, with a small white progress circle in place of the label. */
   busy: boolean;
+  /** Grey and inert while the action cannot be taken. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The full-width brand-colour action of a form. */
-export function BusyButton({ label, onPress, busy, style, testID }: BusyButtonProps) {
+export function BusyButton({
+  label,
+  onPress,
+  busy,
+  disabled = false,
+  style,
+  testID,
+}: BusyButtonProps) {
+  const inert = busy || disabled;
   return (
     <Pressable
       onPress={onPress}
-      disabled={busy}
+      disabled={inert}
       role="button"
       aria-label={label}
-      aria-disabled={busy}
+      aria-disabled={inert}
       aria-busy={busy}
-      style={({ pressed }) => [styles.button, pressed && !busy ? styles.pressed : null, style]}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+      style={({ pressed }) => [
+        styles.button,
+        disabled && !busy ? styles.disabled : null,
+        pressed && !inert ? styles.pressed : null,
+        style,
+      ]}
       testID={testID}
     >
       {busy ? (
@@ -33,7 +52,7 @@ export function BusyButton({ label, onPress, busy, style, testID }: BusyButtonPr
           testID={testID ? `${testID}-progress` : undefined}
         />
       ) : (
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, disabled ? styles.labelDisabled : null]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -41,13 +60,15 @@ export function BusyButton({ label, onPress, busy, style, testID }: BusyButtonPr
 
 const styles = StyleSheet.create({
   button: {
-    height: 50,
+    height: BUSY_BUTTON_HEIGHT,
     borderRadius: 10,
     backgroundColor: BRAND,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
+  disabled: { backgroundColor: '#E0E0E0' },
   pressed: { opacity: 0.85 },
   label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  labelDisabled: { color: '#757575' },
 });

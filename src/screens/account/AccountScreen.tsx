@@ -11,7 +11,7 @@ import { preferences } from '@/platform/preferences';
 // Shared with checkout's tab pages: the web's pages sit side by side in the document.
 import { useUnfocusablePage } from '@/hooks/unfocusablePage';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
-import { BusyButton } from './BusyButton';
+import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
 
 const LOGIN_TAB = 0;

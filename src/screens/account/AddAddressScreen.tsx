@@ -18,7 +18,7 @@ import {
   LIGHT_GREY_BORDER,
 } from '@/theme/colors';
 import { combineLine1, parseLine1 } from './addressLine';
-import { BusyButton } from './BusyButton';
+import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
 import { PhoneField } from '@/components/PhoneField';
 import { primaryAddressUrl, savePrimaryAddress } from './primaryAddress';

@@ -1,15 +1,15 @@
 import { useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BUSY_BUTTON_HEIGHT } from '@/components/BusyButton';
 import type { ScrollHandler } from '@/navigation/appBarElevation';
-import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, LIGHT_GREY_BORDER } from '@/theme/colors';
 import { useUnfocusablePage } from '@/hooks/unfocusablePage';
 
-const BUTTON_HEIGHT = 52;
 const BAR_PADDING = 12;
 /** The bottom bar above the safe area: its padding and the button. */
-export const CHECKOUT_BAR_HEIGHT = BUTTON_HEIGHT + 2 * BAR_PADDING;
+export const CHECKOUT_BAR_HEIGHT = BUSY_BUTTON_HEIGHT + 2 * BAR_PADDING;
 
 export interface CheckoutPageProps {
   children: ReactNode;
@@ -50,42 +50,6 @@ export function SectionHeader({ title }: { title: string }) {
   );
 }
 
-export interface MainButtonProps {
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-  /** A small white progress indicator instead of the label. */
-  busy: boolean;
-  testID?: string;
-}
-
-/** The full-width button of a tab's bottom bar; grey while it cannot be used. */
-export function MainButton({ label, onPress, disabled, busy, testID }: MainButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-      style={({ pressed }) => [
-        styles.button,
-        disabled && !busy && styles.buttonDisabled,
-        pressed && styles.pressed,
-      ]}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator color="#FFFFFF" size="small" testID={testID && `${testID}-busy`} />
-      ) : (
-        <Text style={[styles.buttonLabel, disabled && styles.buttonLabelDisabled]}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   form: { padding: 16, gap: 12 },
@@ -97,16 +61,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: LIGHT_GREY_BORDER,
   },
-  button: {
-    height: BUTTON_HEIGHT,
-    borderRadius: 14,
-    backgroundColor: BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  buttonDisabled: { backgroundColor: '#E0E0E0' },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  buttonLabelDisabled: { color: '#9E9E9E' },
 });

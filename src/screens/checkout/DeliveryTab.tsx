@@ -3,9 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
 import type { DeliveryForm, PricedDelivery } from './calculateDelivery';
+import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
 import { PhoneField } from '@/components/PhoneField';
-import { CheckoutPage, MainButton, SectionHeader } from './CheckoutPage';
+import { CheckoutPage, SectionHeader } from './CheckoutPage';
 import { StreetField } from './StreetField';
 import { deliveryPriceText } from './totals';
 import type { StreetSuggestions } from './useStreetSuggestions';
@@ -35,10 +36,10 @@ export function DeliveryTab(props: DeliveryTabProps) {
     <CheckoutPage
       hidden={props.hidden}
       button={
-        <MainButton
+        <BusyButton
           label={priced ? `Оплатить ${props.deliveryTotal} ₽` : 'Сначала рассчитайте доставку'}
           onPress={props.onPlaceDeliveryOrder}
-          disabled={placingOrder || !priced}
+          disabled={!priced}
           busy={placingOrder}
           testID="pay-button"
         />

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScrollHandler } from '@/navigation/appBarElevation';
 import { APP_BAR_FOREGROUND, BRAND, BRAND_TINT } from '@/theme/colors';
+import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
 import { PhoneField } from '@/components/PhoneField';
-import { CheckoutPage, MainButton, SectionHeader } from './CheckoutPage';
+import { CheckoutPage, SectionHeader } from './CheckoutPage';
 
 export interface PickupTabProps {
   /** Not the tab shown. */
@@ -29,11 +30,10 @@ export function PickupTab(props: PickupTabProps) {
       hidden={props.hidden}
       onScroll={props.onScroll}
       button={
-        <MainButton
+        <BusyButton
           label={`Оформить заказ ${props.orderTotal} ₽`}
-          onPress={props.onPlaceOrder}
           // Empty inputs are the handler's to refuse, with a message.
-          disabled={props.placingOrder}
+          onPress={props.onPlaceOrder}
           busy={props.placingOrder}
           testID="pickup-order-button"
         />
