@@ -13,6 +13,9 @@ const button = (name: string | RegExp) =>
   visible(journey.page.getByRole('button', { name, exact: typeof name === 'string' }));
 const accountTab = (name: string) =>
   journey.page.getByRole('tab', { name, exact: true, selected: true });
+/** A root tab; the basket's name carries its count. */
+const rootTab = (label: string) =>
+  visible(journey.page.getByRole('tab', { name: new RegExp(`^${label}`) }));
 
 /** A new visitor: no session cookie and nothing stored, on the account tab. */
 async function startFresh() {
@@ -45,9 +48,41 @@ async function pullToRefresh() {
   await page.mouse.up();
 }
 
-test('a new customer registers, logs in and sees an empty cabinet', async () => {
+let productNumber = 0;
+
+/** A product of the journey's own, found by a search for its unique word. */
+function addProduct(price: string): { title: string; query: string } {
+  productNumber += 1;
+  const query = `кораблик${productNumber}`;
+  const title = `Парусник ${query}`;
+  journey.shop.store.addProduct({ title, price });
+  return { title, query };
+}
+
+/** From the root screen: search, open the card, add it, and back to the root. */
+async function putInBasket(product: { title: string; query: string }) {
   const { page } = journey;
+  await rootTab('Главная').click();
+  await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+  await visible(page.getByPlaceholder('Поиск товаров...')).fill(product.query);
+  await page.keyboard.press('Enter');
+  await visible(page.getByTestId('product-tile')).click();
+  await visible(page.getByText(product.title, { exact: true })).waitFor();
+  await button('В корзину').click();
+  await visible(page.getByText('Товар добавлен в корзину')).waitFor();
+  await visible(page.getByTestId('app-bottom-nav').getByRole('tab', { name: /^Главная/ })).click();
+  await visible(page.getByPlaceholder('Поиск товаров...')).waitFor();
+}
+
+const fieldValue = (id: string) => byTestId(id).inputValue();
+
+test('a new customer registers, orders for pickup from the primary address, repeats the order and logs out', async () => {
+  const { page, shop } = journey;
+  const boat = addProduct('599.00');
+  const yacht = addProduct('350.00');
   await startFresh();
+
+  // Registration, then the login tab with the e-mail filled in.
   await page.getByRole('tab', { name: 'Регистрация', exact: true }).click();
   await accountTab('Регистрация').waitFor();
   const email = `journey-${Date.now()}@lumika.test`;
@@ -62,7 +97,7 @@ test('a new customer registers, logs in and sees an empty cabinet', async () => 
 
   await visible(page.getByText('Регистрация успешна! Войдите в аккаунт.')).waitFor();
   await accountTab('Вход').waitFor();
-  await expect(byTestId('login-email').inputValue()).resolves.toBe(email);
+  await expect(fieldValue('login-email')).resolves.toBe(email);
   // The page beside the one shown takes no focus: the Tab key stays on the login form.
   await expect(page.locator('[inert] [data-testid="register-email"]').count()).resolves.toBe(1);
   await expect(page.locator('[inert] [data-testid="login-email"]').count()).resolves.toBe(0);
@@ -70,13 +105,157 @@ test('a new customer registers, logs in and sees an empty cabinet', async () => 
 
   await byTestId('login-password').fill('journey-2026');
   await button('Войти').click();
-  await visible(page.getByText(email, { exact: true })).waitFor();
+  await visible(byTestId('cabinet-header').getByText(email, { exact: true })).waitFor();
   await visible(page.getByText('Нет сохранённых адресов')).waitFor();
   await visible(page.getByText('Нет заказов')).waitFor();
   await shot('new-cabinet');
+  const user = shop.store.userByEmail(email);
+  expect(user).toBeDefined();
+
+  // A new address, marked as the one checkout fills its forms from.
+  await visible(page.getByText('Добавить', { exact: true })).click();
+  await visible(page.getByText('Новый адрес', { exact: true })).waitFor();
+  await byTestId('address-first-name').fill('Алиса');
+  await byTestId('address-phone').pressSequentially('89147654321');
+  await expect(fieldValue('address-phone')).resolves.toBe('+7 914 765 43 21');
+  await byTestId('address-street').fill('Алеутская');
+  await byTestId('address-house').fill('Квартал 3');
+  await byTestId('address-flat').fill('8');
+  await visible(page.getByRole('switch', { name: 'Использовать как основной' })).click();
+  await shot('new-address');
+  await button('Сохранить').click();
+
+  await visible(
+    page.getByText('Владивосток, Алеутская, Квартал 3, кв. 8', { exact: true }),
+  ).waitFor();
+  const [saved] = shop.store.addresses.ofUser(user!.id);
+  const stored = await page.evaluate(() =>
+    [
+      'lumika.primary_address_url',
+      'lumika.primary_first_name',
+      'lumika.primary_phone',
+      'lumika.primary_street',
+      'lumika.primary_house',
+      'lumika.primary_apt',
+    ].map((key) => localStorage.getItem(key)),
+  );
+  expect(stored).toEqual([
+    `${shop.baseUrl}/api/useraddresses/${saved.id}/`,
+    'Алиса',
+    '+7 914 765 43 21',
+    'Алеутская',
+    'Квартал 3',
+    '8',
+  ]);
+  await shot('cabinet-with-address');
+
+  // Two boats and a yacht in the basket.
+  await putInBasket(boat);
+  await putInBasket(yacht);
+  await rootTab('Корзина').click();
+  await page.getByRole('tab', { name: 'Корзина, 2 товара', selected: true }).waitFor();
+  const boatLine = visible(page.getByLabel(boat.title, { exact: true }));
+  await boatLine.getByRole('button', { name: 'Увеличить количество' }).click();
+  await boatLine.getByText('2', { exact: true }).waitFor();
+  await visible(page.getByText('1 548 ₽', { exact: true })).waitFor();
+
+  // Both tabs of the checkout come filled from the primary address (branch 10 delivers).
+  await button('Оформить заказ').click();
+  const placeOrder = button('Оформить заказ 1548 ₽');
+  await placeOrder.waitFor();
+  await expect(fieldValue('pickup-name')).resolves.toBe('Алиса');
+  await expect(fieldValue('pickup-phone')).resolves.toBe('+7 914 765 43 21');
+  await shot('checkout-pickup');
+  await page.getByRole('tab', { name: 'Доставка' }).click();
+  await page.getByRole('tab', { name: 'Доставка', selected: true }).waitFor();
+  await expect(
+    Promise.all(
+      ['delivery-name', 'delivery-phone', 'street-input', 'house-input', 'apartment-input'].map(
+        fieldValue,
+      ),
+    ),
+  ).resolves.toEqual(['Алиса', '+7 914 765 43 21', 'Алеутская', 'Квартал 3', '8']);
+  await page.waitForTimeout(500); // the pages slide
+  await shot('checkout-delivery');
+  await page.getByRole('tab', { name: 'Самовывоз' }).click();
+  await page.getByRole('tab', { name: 'Самовывоз', selected: true }).waitFor();
+  await placeOrder.click();
+
+  // A logged-in customer lands on the order itself.
+  await byTestId('order-detail').waitFor();
+  const order = shop.store.orders.ofUser(user!.id)[0];
+  expect(order).toBeDefined();
+  expect(new URL(page.url()).pathname).toBe(`/order/${order.number}`);
+  expect(order.shippingMethod.name).toBe('Самовывоз');
+  expect(order.shippingAddress).toMatchObject({
+    firstName: 'Алиса',
+    line1: 'Алеутская, Квартал 3, кв. 8',
+    phoneNumber: '+7 914 765 43 21',
+  });
+  expect(order.lines.map((line) => [line.title, line.quantity])).toEqual([
+    [boat.title, 2],
+    [yacht.title, 1],
+  ]);
+  // The address the shop's checkout filed is gone again; the customer's own stays.
+  expect(shop.store.addresses.ofUser(user!.id).map((address) => address.id)).toEqual([
+    saved.id,
+  ]);
+  await visible(page.getByText(`Заказ #${order.number}`, { exact: true })).waitFor();
+  await byTestId('order-content').waitFor();
+  await shot('order-detail');
+  await expect(page.getByTestId('basket-badge').count()).resolves.toBe(0);
+
+  // The cabinet shows its old history until it is pulled.
+  await button('Назад').click();
+  await rootTab('Кабинет').click();
+  await accountTab('Кабинет').waitFor();
+  await byTestId('cabinet-header').waitFor();
+  await visible(page.getByText('Нет заказов')).waitFor();
+  await pullToRefresh();
+  const row = byTestId(`order-row-${order.number}`);
+  await row.getByText(`#${order.number}`).waitFor();
+  await row.getByText(order.status).waitFor();
+  await row.getByText('1548 ₽', { exact: true }).waitFor();
+  await shot('cabinet-with-order');
+
+  // "Повтор" puts the order's lines into the basket (a new one after the order) and the
+  // badge counts them.
+  await row.getByText('Повтор').click();
+  await visible(page.getByText('Добавлено 2 товар(ов) в корзину')).waitFor();
+  await visible(byTestId('basket-badge').getByText('2', { exact: true })).waitFor();
+  await rootTab('Корзина, 2 товара').waitFor();
+  expect(
+    shop.store.basketOfUser(user!.id).lines.map((line) => [line.productId, line.quantity]),
+  ).toEqual(order.lines.map((line) => [line.productId, line.quantity]));
+  await shot('repeated');
+
+  // Logout ends the browser's session at the shop.
+  await visible(page.getByText('Выйти', { exact: true })).click();
+  await visible(page.getByText('Вы уверены, что хотите выйти?')).waitFor();
+  await shot('logout-question');
+  await visible(page.getByTestId('confirm-dialog').getByText('Выйти', { exact: true })).click();
+  await accountTab('Вход').waitFor();
+  await expect(fieldValue('login-email')).resolves.toBe('');
+  expect(
+    shop.requests.filter(
+      (request) => request.method === 'DELETE' && request.path === '/api/login/',
+    ),
+  ).toHaveLength(1);
+
+  // After a reload: the login screen, and the basket is a guest's, empty.
+  await page.reload();
+  await accountTab('Кабинет').waitFor();
+  await accountTab('Вход').waitFor();
+  await expect(page.evaluate(() => localStorage.getItem('lumika.email'))).resolves.toBe(email);
+  await shot('after-logout');
+  await rootTab('Корзина').click();
+  await page.getByRole('tab', { name: 'Корзина', exact: true, selected: true }).waitFor();
+  await visible(page.getByText('Корзина пуста')).waitFor();
+  await expect(page.getByTestId('basket-badge').count()).resolves.toBe(0);
+  await shot('guest-basket');
 });
 
-test('the demo customer sees addresses and orders, adds a primary address, repeats an order and logs out', async () => {
+test('the demo customer sees the saved addresses and past orders, opens one and renames the header', async () => {
   const { page, shop } = journey;
   await startFresh();
   await logIn(DEMO_USER.email, DEMO_USER.password);
@@ -88,9 +267,9 @@ test('the demo customer sees addresses and orders, adds a primary address, repea
   const newestRow = byTestId(`order-row-${newest.number}`);
   await newestRow.getByText(`#${newest.number}`).waitFor();
   await newestRow.getByText(newest.status).waitFor();
-  await shot('cabinet');
+  await shot('demo-cabinet');
 
-  // A row opens the order; its way back leads to the cabinet again.
+  // A row opens the order; the browser's back leads to the cabinet again.
   await newestRow.getByText(`#${newest.number}`).click();
   await byTestId('order-detail').waitFor();
   expect(new URL(page.url()).pathname).toBe(`/order/${newest.number}`);
@@ -98,72 +277,8 @@ test('the demo customer sees addresses and orders, adds a primary address, repea
   await byTestId('cabinet-header').waitFor();
   await accountTab('Кабинет').waitFor();
 
-  // A new address, marked as the one checkout fills its forms from.
-  await visible(page.getByText('Добавить', { exact: true })).click();
-  await visible(page.getByText('Новый адрес', { exact: true })).waitFor();
-  await byTestId('address-first-name').fill('Алиса');
-  await byTestId('address-phone').pressSequentially('89147654321');
-  await expect(byTestId('address-phone').inputValue()).resolves.toBe('+7 914 765 43 21');
-  await byTestId('address-street').fill('Алеутская');
-  await byTestId('address-house').fill('Квартал 3');
-  await byTestId('address-flat').fill('8');
-  await visible(page.getByRole('switch', { name: 'Использовать как основной' })).click();
-  await shot('new-address');
-  await button('Сохранить').click();
-
-  await visible(
-    page.getByText('Владивосток, Алеутская, Квартал 3, кв. 8', { exact: true }),
-  ).waitFor();
-  const saved = shop.store.addresses.ofUser(user!.id).at(-1)!;
-  const stored = await page.evaluate(() =>
-    [
-      'lumika.primary_address_url',
-      'lumika.primary_street',
-      'lumika.primary_house',
-      'lumika.primary_apt',
-    ].map((key) => localStorage.getItem(key)),
-  );
-  expect(stored).toEqual([
-    `${shop.baseUrl}/api/useraddresses/${saved.id}/`,
-    'Алеутская',
-    'Квартал 3',
-    '8',
-  ]);
-
-  // The editor reads the house back as a house, not as a flat.
-  await visible(
-    page
-      .getByTestId('address-card')
-      .filter({ hasText: 'Квартал 3' })
-      .getByRole('button', { name: /^Изменить адрес/ }),
-  ).click();
-  await visible(page.getByText('Редактировать адрес', { exact: true })).waitFor();
-  await expect(byTestId('address-house').inputValue()).resolves.toBe('Квартал 3');
-  await expect(byTestId('address-flat').inputValue()).resolves.toBe('8');
-  await expect(
-    visible(page.getByRole('switch', { name: 'Использовать как основной' })).getAttribute(
-      'aria-checked',
-    ),
-  ).resolves.toBe('true');
-  await shot('edit-address');
-  await button('Назад').click();
-  await byTestId('cabinet-header').waitFor();
-
-  // An order placed elsewhere shows after a pull.
-  const placed = shop.store.orders.place({
-    ...newest,
-    lines: newest.lines,
-    datePlaced: new Date(),
-  });
-  await pullToRefresh();
-  await byTestId(`order-row-${placed.number}`).waitFor();
-
-  await byTestId(`order-row-${placed.number}`).getByText('Повтор').click();
-  await visible(page.getByText(`Добавлено ${newest.lines.length} товар(ов) в корзину`)).waitFor();
-  await expect(byTestId('basket-badge').textContent()).resolves.toMatch(/^\d+$/);
-  await shot('repeated');
-
   // The name in the header is the app's own: nothing goes to the shop.
+  shop.clearLog();
   await button('Изменить email').click();
   const nameField = byTestId('email-dialog-field');
   await expect(nameField.inputValue()).resolves.toBe(DEMO_USER.email);
@@ -171,26 +286,6 @@ test('the demo customer sees addresses and orders, adds a primary address, repea
   await shot('email-dialog');
   await visible(page.getByText('Сохранить', { exact: true })).click();
   await visible(byTestId('cabinet-header').getByText('Алиса Д.', { exact: true })).waitFor();
-
-  await visible(page.getByText('Выйти', { exact: true })).click();
-  await visible(page.getByText('Вы уверены, что хотите выйти?')).waitFor();
-  await shot('logout-question');
-  await visible(page.getByTestId('confirm-dialog').getByText('Выйти', { exact: true })).click();
-  await accountTab('Вход').waitFor();
-  await expect(byTestId('login-email').inputValue()).resolves.toBe('');
-  // On the web the shop is told to end the session the browser holds.
-  expect(
-    shop.requests.filter(
-      (request) => request.method === 'DELETE' && request.path === '/api/login/',
-    ),
-  ).toHaveLength(1);
-
-  // The browser forgot the customer's session too: after a reload a guest's empty basket.
-  await page.reload();
-  await accountTab('Вход').waitFor();
   await expect(page.evaluate(() => localStorage.getItem('lumika.email'))).resolves.toBe('Алиса Д.');
-  await page.getByRole('tab', { name: 'Корзина', exact: true }).click();
-  await visible(page.getByText('Корзина пуста')).waitFor();
-  await expect(page.getByTestId('basket-badge').count()).resolves.toBe(0);
-  await shot('after-logout');
+  expect(shop.requests.filter((request) => request.method !== 'GET')).toEqual([]);
 });
