@@ -197,9 +197,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
     [yacht.title, 1],
   ]);
   // The address the shop's checkout filed is gone again; the customer's own stays.
-  expect(shop.store.addresses.ofUser(user!.id).map((address) => address.id)).toEqual([
-    saved.id,
-  ]);
+  expect(shop.store.addresses.ofUser(user!.id).map((address) => address.id)).toEqual([saved.id]);
   await visible(page.getByText(`Заказ #${order.number}`, { exact: true })).waitFor();
   await byTestId('order-content').waitFor();
   await shot('order-detail');
