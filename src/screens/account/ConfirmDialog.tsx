@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
+import { DialogLayer } from '@/components/DialogLayer';
 import { APP_BAR_FOREGROUND, DANGER, GREY_TEXT } from '@/theme/colors';
 
 export interface ConfirmRequest {
@@ -48,7 +49,7 @@ export function useConfirmDialog(): {
   );
 
   const dialog = shown && (
-    <Portal>
+    <DialogLayer visible={shown.visible} onDismiss={() => close(false)}>
       <Dialog
         key={shown.id}
         visible={shown.visible}
@@ -69,7 +70,7 @@ export function useConfirmDialog(): {
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
   return { dialog, ask };
 }

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
+import { DialogLayer } from '@/components/DialogLayer';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
 import { FormField } from '@/components/FormField';
 
@@ -24,7 +25,7 @@ export interface EmailDialogProps {
 export function EmailDialog({ request, onClose }: EmailDialogProps) {
   if (request === null) return null;
   return (
-    <Portal>
+    <DialogLayer visible={request.visible} onDismiss={() => onClose(null)}>
       <Dialog
         key={request.id}
         visible={request.visible}
@@ -34,7 +35,7 @@ export function EmailDialog({ request, onClose }: EmailDialogProps) {
       >
         <EmailDialogBody initial={request.initial} onClose={onClose} />
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 
