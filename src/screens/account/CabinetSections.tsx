@@ -165,8 +165,10 @@ export function OrdersSection({
       ) : orders.length === 0 ? (
         <Text style={styles.emptyText}>Нет заказов</Text>
       ) : (
-        <View style={styles.table} role="table">
-          <View style={styles.tableRow} role="row">
+        // Each row is a button that opens the order beside its own "Повтор": a button may
+        // not hold another one.
+        <View style={styles.table}>
+          <View style={styles.tableRow}>
             <Text style={[styles.column, styles.columnTitle]}>№ заказа</Text>
             <Text style={[styles.column, styles.columnTitle]}>Сумма</Text>
             <Text style={[styles.column, styles.columnTitle]}>Дата</Text>
@@ -197,25 +199,29 @@ function OrderTableRow({
   onOpen: () => void;
   onReorder: () => void;
 }) {
+  const total = `${formatPricePlain(order.total)} ₽`;
+  const date = formatDate(order.datePlaced);
   return (
-    <Pressable
-      onPress={onOpen}
-      role="button"
-      aria-label={`Заказ #${order.number}`}
-      style={({ pressed }) => [styles.tableRow, styles.orderRow, pressed && styles.rowPressed]}
-      testID={`order-row-${order.number}`}
-    >
-      <View style={styles.column}>
-        <Text style={styles.orderNumber}>{`#${order.number}`}</Text>
-        <View style={styles.statusLine}>
-          <View style={styles.statusDot} />
-          <Text style={styles.statusText} numberOfLines={1} ellipsizeMode="tail">
-            {order.status}
-          </Text>
+    <View style={[styles.tableRow, styles.orderRow]} testID={`order-row-${order.number}`}>
+      <Pressable
+        onPress={onOpen}
+        role="button"
+        // What the row shows, in its order, after what it opens.
+        aria-label={`Заказ #${order.number}, ${order.status}, ${total}, ${date}`}
+        style={({ pressed }) => [styles.orderOpen, pressed && styles.rowPressed]}
+      >
+        <View style={styles.column}>
+          <Text style={styles.orderNumber}>{`#${order.number}`}</Text>
+          <View style={styles.statusLine}>
+            <View style={styles.statusDot} />
+            <Text style={styles.statusText} numberOfLines={1} ellipsizeMode="tail">
+              {order.status}
+            </Text>
+          </View>
         </View>
-      </View>
-      <Text style={[styles.column, styles.orderTotal]}>{`${formatPricePlain(order.total)} ₽`}</Text>
-      <Text style={[styles.column, styles.orderDate]}>{formatDate(order.datePlaced)}</Text>
+        <Text style={[styles.column, styles.orderTotal]}>{total}</Text>
+        <Text style={[styles.column, styles.orderDate]}>{date}</Text>
+      </Pressable>
       <View style={styles.buttonColumn}>
         <Button
           mode="outlined"
@@ -230,7 +236,7 @@ function OrderTableRow({
           Повтор
         </Button>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -287,7 +293,15 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 6,
   },
-  orderRow: { minHeight: 56 },
+  orderRow: { minHeight: 56, paddingVertical: 0 },
+  orderOpen: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    gap: 6,
+    paddingVertical: 10,
+  },
   rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY_BORDER },
   column: { flex: 1, minWidth: 0 },
