@@ -12,5 +12,7 @@ export const LIGHT_GREY_BORDER = '#E0E0E0';
 export const LIGHT_GREY_BACKGROUND = '#F7F7F7';
 /** 87 % black: text and icons on white app bars. */
 export const APP_BAR_FOREGROUND = 'rgba(0, 0, 0, 0.87)';
+/** The keyboard focus ring on the web: 7:1 on white. */
+export const FOCUS_RING = '#AD1457';
 /** Actions that remove or end something, and failures that need the customer's eye. */
 export const DANGER = '#D32F2F';

@@ -1,0 +1,2 @@
+/** What the web page itself needs (language, focus ring); nothing on iOS and Android. */
+export function installWebDocument(): void {}
