@@ -206,8 +206,8 @@ function OrderTableRow({
       <Pressable
         onPress={onOpen}
         role="button"
-        // What the row shows, in its order, after what it opens.
-        aria-label={`Заказ #${order.number}, ${order.status}, ${total}, ${date}`}
+        // Named by what it shows (number, status, sum, date): a label of its own would not
+        // match the visible text that speech users say to press it.
         style={({ pressed }) => [styles.orderOpen, pressed && styles.rowPressed]}
       >
         <View style={styles.column}>

@@ -10,7 +10,8 @@ const LIGHT_RED = '#FFEBEE';
 const LIGHT_RED_BORDER = '#FFCDD2';
 const PENDING_GREY = '#BDBDBD';
 const PENDING_FILL = '#F5F5F5';
-const PENDING_TEXT = '#9E9E9E';
+/** Steps not reached yet: lighter than done ones, still 4.5:1 on white. */
+const PENDING_TEXT = '#757575';
 
 type StepState = 'done' | 'current' | 'pending';
 
