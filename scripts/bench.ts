@@ -51,7 +51,7 @@ const BUDGET = {
   /** Layout shift score of the home tab, from navigation until its sections have loaded. */
   homeLayoutShift: 0.05,
   fonts: 100_000,
-  /** Main view painted after the app's own start-up view (its first commit). */
+  /** Main view painted after the app's own start-up view has taken over from the static one. */
   mainViewAfterFirstPaintMs: 50,
   /** The page's static start-up view, before the main JS has even arrived. */
   firstContentfulPaintMs: 200,
@@ -198,7 +198,7 @@ async function main(): Promise<void> {
       ms,
     );
     report(
-      `main view painted at ${ms(median((load) => load.mainView))} from navigation start (the app's own start-up view at ${ms(median((load) => load.appLoadingView))}; median of ${PAINT_RUNS} first visits), after the app's first paint by`,
+      `main view painted at ${ms(median((load) => load.mainView))} from navigation start (the app's own start-up view in place at ${ms(median((load) => load.appLoadingView))}; median of ${PAINT_RUNS} first visits), after the app's first paint by`,
       median((load) => load.mainView - load.appLoadingView),
       BUDGET.mainViewAfterFirstPaintMs,
       ms,

@@ -4,15 +4,17 @@
  */
 
 /**
- * Installed before the app loads: notes the frame in which the app's own start-up view is first
- * in the page (it takes over from the page's static one) and the frame the main view first shows.
+ * Installed before the app loads: notes the frame in which the app's own start-up view has
+ * taken over from the page's static one (it is in the page with its logo loaded, and the static
+ * view is gone) and the frame the main view first shows.
  */
 export function watchMainView(tabName: string): void {
   const marks = window as unknown as { mainViewFrameAt?: number; appLoadingFrameAt?: number };
   const look = (frameStart: number) => {
     if (
       marks.appLoadingFrameAt === undefined &&
-      document.querySelector('#root [data-testid="root-loading"]')
+      document.querySelector('#root [data-testid="root-loading"]') &&
+      !document.getElementById('boot')
     ) {
       marks.appLoadingFrameAt = frameStart;
     }
@@ -34,7 +36,7 @@ export interface PaintTimes {
   firstPaint: number;
   /** The page's static start-up view, drawn before any script ran. */
   firstContentfulPaint: number;
-  /** The app's own start-up view, drawn by its first commit. */
+  /** The app's own start-up view, complete, in place of the static one. */
   appLoadingView: number;
   mainView: number;
 }
