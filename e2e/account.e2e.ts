@@ -76,6 +76,16 @@ async function putInBasket(product: { title: string; query: string }) {
 
 const fieldValue = (id: string) => byTestId(id).inputValue();
 
+/** Both account tabs lie within the phone's width, where the tab bar puts them. */
+async function expectAccountTabsInPlace() {
+  const width = journey.page.viewportSize()?.width ?? 0;
+  for (const name of ['Вход', 'Регистрация']) {
+    const box = await journey.page.getByRole('tab', { name, exact: true }).boundingBox();
+    expect(box?.x).toBeGreaterThanOrEqual(0);
+    expect((box?.x ?? width) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+  }
+}
+
 test('a new customer registers, orders for pickup from the primary address, repeats the order and logs out', async () => {
   const { page, shop } = journey;
   const boat = addProduct('599.00');
@@ -89,6 +99,8 @@ test('a new customer registers, orders for pickup from the primary address, repe
   await byTestId('register-email').fill(email);
   await byTestId('register-password').fill('journey-2026');
   await byTestId('register-confirm').fill('journey-2026');
+  // Typed at once, while the page still slides in: the tab view is not scrolled to the field.
+  await expectAccountTabsInPlace();
   await byTestId('register-confirm-eye').click();
   await expect(byTestId('register-confirm').getAttribute('type')).resolves.not.toBe('password');
   await expect(byTestId('register-password').getAttribute('type')).resolves.toBe('password');
@@ -101,6 +113,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
   // The page beside the one shown takes no focus: the Tab key stays on the login form.
   await expect(page.locator('[inert] [data-testid="register-email"]').count()).resolves.toBe(1);
   await expect(page.locator('[inert] [data-testid="login-email"]').count()).resolves.toBe(0);
+  await expectAccountTabsInPlace();
   await shot('registered');
 
   await byTestId('login-password').fill('journey-2026');
@@ -197,6 +210,12 @@ test('a new customer registers, orders for pickup from the primary address, repe
     [yacht.title, 1],
   ]);
   // The address the shop's checkout filed is gone again; the customer's own stays.
+  const deletedAddresses = shop.requests.filter(
+    (request) => request.method === 'DELETE' && request.path.startsWith('/api/useraddresses/'),
+  );
+  expect(deletedAddresses.map((request) => request.path)).toEqual([
+    expect.not.stringContaining(`/${saved.id}/`),
+  ]);
   expect(shop.store.addresses.ofUser(user!.id).map((address) => address.id)).toEqual([saved.id]);
   await visible(page.getByText(`Заказ #${order.number}`, { exact: true })).waitFor();
   await byTestId('order-content').waitFor();
@@ -230,6 +249,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
   // Logout ends the browser's session at the shop.
   await visible(page.getByText('Выйти', { exact: true })).click();
   await visible(page.getByText('Вы уверены, что хотите выйти?')).waitFor();
+  await page.waitForTimeout(300); // the dialog fades in
   await shot('logout-question');
   await visible(page.getByTestId('confirm-dialog').getByText('Выйти', { exact: true })).click();
   await accountTab('Вход').waitFor();

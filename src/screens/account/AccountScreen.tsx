@@ -9,7 +9,7 @@ import { useAppStateOnce } from '@/models/AppStateProvider';
 import { PreferenceKeys } from '@/models/preferenceKeys';
 import { preferences } from '@/platform/preferences';
 // Shared with checkout's tab pages: the web's pages sit side by side in the document.
-import { useUnfocusablePage } from '@/hooks/unfocusablePage';
+import { unscrollableTabView, useUnfocusablePage } from '@/hooks/unfocusablePage';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
 import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
@@ -194,6 +194,7 @@ export function AccountScreen() {
         onIndexChange={setTabIndex}
         renderScene={renderScene}
         initialLayout={{ width: layout.width }}
+        style={unscrollableTabView}
         renderTabBar={(props) => (
           <TabBar
             {...props}
