@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -12,7 +11,6 @@ import { finishRequest, requestInput } from '@/navigation/screenResults';
 import { preferences } from '@/platform/preferences';
 import {
   APP_BAR_FOREGROUND,
-  BRAND,
   GREY_TEXT,
   LIGHT_GREY_BACKGROUND,
   LIGHT_GREY_BORDER,
@@ -21,6 +19,7 @@ import { combineLine1, parseLine1 } from './addressLine';
 import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
 import { PhoneField } from '@/components/PhoneField';
+import { SwitchLook } from '@/components/SwitchLook';
 import { primaryAddressUrl, savePrimaryAddress } from './primaryAddress';
 import type { UserAddress } from './userAddress';
 
@@ -204,10 +203,8 @@ export function AddAddressScreen({ navigation, route }: StackScreenProps<'AddAdd
             <Text style={styles.primaryTitle}>Использовать как основной</Text>
             <Text style={styles.primarySubtitle}>Поля заказа заполнятся автоматически</Text>
           </View>
-          {/* The row takes the taps, so the switch and its label toggle alike. */}
-          <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-            <Switch value={isPrimary} color={BRAND} />
-          </View>
+          {/* The row is the switch: its label and the drawn switch toggle alike. */}
+          <SwitchLook on={isPrimary} />
         </Pressable>
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
