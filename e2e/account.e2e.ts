@@ -76,10 +76,10 @@ async function putInBasket(product: { title: string; query: string }) {
 
 const fieldValue = (id: string) => byTestId(id).inputValue();
 
-/** Both account tabs lie within the phone's width, where the tab bar puts them. */
-async function expectAccountTabsInPlace() {
+/** The tabs of a tab bar lie within the phone's width, where the bar puts them. */
+async function expectTabsInPlace(names: string[]) {
   const width = journey.page.viewportSize()?.width ?? 0;
-  for (const name of ['Вход', 'Регистрация']) {
+  for (const name of names) {
     const box = await journey.page.getByRole('tab', { name, exact: true }).boundingBox();
     expect(box?.x).toBeGreaterThanOrEqual(0);
     expect((box?.x ?? width) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
@@ -100,7 +100,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
   await byTestId('register-password').fill('journey-2026');
   await byTestId('register-confirm').fill('journey-2026');
   // Typed at once, while the page still slides in: the tab view is not scrolled to the field.
-  await expectAccountTabsInPlace();
+  await expectTabsInPlace(['Вход', 'Регистрация']);
   await byTestId('register-confirm-eye').click();
   await expect(byTestId('register-confirm').getAttribute('type')).resolves.not.toBe('password');
   await expect(byTestId('register-password').getAttribute('type')).resolves.toBe('password');
@@ -113,7 +113,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
   // The page beside the one shown takes no focus: the Tab key stays on the login form.
   await expect(page.locator('[inert] [data-testid="register-email"]').count()).resolves.toBe(1);
   await expect(page.locator('[inert] [data-testid="login-email"]').count()).resolves.toBe(0);
-  await expectAccountTabsInPlace();
+  await expectTabsInPlace(['Вход', 'Регистрация']);
   await shot('registered');
 
   await byTestId('login-password').fill('journey-2026');
@@ -181,6 +181,9 @@ test('a new customer registers, orders for pickup from the primary address, repe
   await shot('checkout-pickup');
   await page.getByRole('tab', { name: 'Доставка' }).click();
   await page.getByRole('tab', { name: 'Доставка', selected: true }).waitFor();
+  // A field focused while its page slides in does not scroll the tab view either.
+  await byTestId('delivery-name').focus();
+  await expectTabsInPlace(['Самовывоз', 'Доставка']);
   await expect(
     Promise.all(
       ['delivery-name', 'delivery-phone', 'street-input', 'house-input', 'apartment-input'].map(

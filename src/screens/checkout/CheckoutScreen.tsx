@@ -9,6 +9,7 @@ import { BOTTOM_BAR_HEIGHT, useMessageClearance, useShowMessage } from '@/compon
 import { ScreenState } from '@/components/ScreenState';
 import { getSettings } from '@/config/settings';
 import { useCancellableWait } from '@/hooks/latestLoad';
+import { unscrollableTabView } from '@/hooks/unfocusablePage';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppStateOnce } from '@/models/AppStateProvider';
 import { useAppBarElevation } from '@/navigation/appBarElevation';
@@ -215,6 +216,7 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
         onIndexChange={setTabIndex}
         renderScene={renderScene}
         initialLayout={{ width }}
+        style={unscrollableTabView}
         renderTabBar={(props) => (
           <TabBar
             {...props}
