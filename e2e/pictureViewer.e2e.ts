@@ -24,11 +24,18 @@ test('the picture viewer loads on first open and turns pages with a drag', async
   const picture = page.getByTestId('gallery-picture').locator('visible=true').first();
   await picture.waitFor();
   expect(await viewerChunkRequests()).toBe(0);
+  // The shown picture's thumbnail is the pressed one.
+  const thumbnail = (name: string) => page.getByRole('button', { name, exact: true });
+  await expect(thumbnail('Фото 1').getAttribute('aria-pressed')).resolves.toBe('true');
+  await expect(thumbnail('Фото 2').getAttribute('aria-pressed')).resolves.toBe('false');
+  await journey.expectAccessible('product card');
 
   await picture.click();
   const pager = page.getByTestId('picture-viewer').getByRole('slider');
   await pager.waitFor();
-  expect(await pager.getAttribute('aria-label')).toBe('Фото 1 из 3');
+  expect(await pager.getAttribute('aria-label')).toBe('Фотографии товара');
+  expect(await pager.getAttribute('aria-valuenow')).toBe('1');
+  expect(await pager.getAttribute('aria-valuetext')).toBe('Фото 1 из 3');
   expect(await viewerChunkRequests()).toBe(1);
 
   const box = await pager.boundingBox();
@@ -42,13 +49,29 @@ test('the picture viewer loads on first open and turns pages with a drag', async
     () =>
       document
         .querySelector('[data-testid="picture-viewer"] [role="slider"]')
-        ?.getAttribute('aria-label') === 'Фото 2 из 3',
+        ?.getAttribute('aria-valuetext') === 'Фото 2 из 3',
   );
   await journey.shot('picture-viewer-second-page');
+  await journey.expectAccessible('picture viewer');
+
+  // From the keyboard: the pager is a tab stop turned by the arrow keys, Home and End.
+  await pager.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(pager.getAttribute('aria-valuetext')).resolves.toBe('Фото 3 из 3');
+  await page.keyboard.press('Home');
+  await expect(pager.getAttribute('aria-valuetext')).resolves.toBe('Фото 1 из 3');
 
   await page.getByRole('button', { name: 'Закрыть' }).click();
   await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
   await picture.click();
   await pager.waitFor();
   expect(await viewerChunkRequests()).toBe(1);
+
+  // Escape closes it (once it has faded in) and the focus is back on the picture that opened it.
+  await page.waitForTimeout(500);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
+  await expect(
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+  ).resolves.toBe('gallery-picture');
 });

@@ -41,11 +41,13 @@ test('start-up, branch choice, offline and retry in the browser', async () => {
   const branchButton = journey.page.getByTestId('branch-button');
   await expect(branchButton.textContent()).resolves.toContain('Владивосток, Светланская');
   await journey.shot('startup-main');
+  await journey.expectAccessible('home');
 
   await branchButton.click();
   await journey.page.getByText('Выберите магазин').waitFor();
   await journey.page.waitForTimeout(400); // the sheet's slide-in
   await journey.shot('startup-branch-chooser');
+  await journey.expectAccessible('branch chooser');
   await journey.page.getByTestId('branch-8').click();
   await journey.page.getByText('Выберите магазин').waitFor({ state: 'hidden' });
   await expect(branchButton.textContent()).resolves.toContain('Владивосток, Русская');
@@ -74,6 +76,7 @@ test('start-up, branch choice, offline and retry in the browser', async () => {
   await journey.page.reload();
   await journey.page.getByText('Нет подключения к интернету').waitFor();
   await journey.shot('startup-offline');
+  await journey.expectAccessible('offline');
 
   await journey.page.unrouteAll();
   await journey.page.getByText('Повторить').click();
@@ -83,4 +86,52 @@ test('start-up, branch choice, offline and retry in the browser', async () => {
   await expect(journey.page.getByTestId('branch-button').textContent()).resolves.toContain(
     'Владивосток, Светланская',
   );
+});
+
+/** What has the keyboard focus: its test id or name, and whether it lies in an open dialog. */
+const focused = () =>
+  journey.page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      id: element?.getAttribute('data-testid') ?? element?.getAttribute('aria-label') ?? '',
+      inDialog: Boolean(element?.closest('[aria-modal="true"]')),
+      ring: element ? getComputedStyle(element).outlineStyle : '',
+    };
+  });
+
+test('the branch chooser from the keyboard: Enter opens it, Tab stays inside, Escape gives focus back', async () => {
+  const { page } = journey;
+  await page.goto(journey.shop.baseUrl);
+  await tab('Главная', true).waitFor();
+  const branchButton = page.getByTestId('branch-button');
+  await branchButton.focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  // Reached from the keyboard, a control shows its ring.
+  await expect(focused()).resolves.toEqual({ id: 'branch-button', inDialog: false, ring: 'solid' });
+
+  await page.keyboard.press('Enter');
+  await page.getByText('Выберите магазин').waitFor();
+  // Past the last row and back round: the focus never leaves the sheet.
+  const stops: string[] = [];
+  for (let press = 0; press < 9; press += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused();
+    expect(now.inDialog).toBe(true);
+    stops.push(now.id);
+  }
+  expect(stops).toEqual(expect.arrayContaining(['branch-10', 'branch-8', 'branch-41']));
+
+  await page.keyboard.press('Escape');
+  await page.getByText('Выберите магазин').waitFor({ state: 'hidden' });
+  await expect(focused()).resolves.toMatchObject({ id: 'branch-button', inDialog: false });
+
+  // A row chosen with Space closes the sheet on that branch.
+  await page.keyboard.press('Enter');
+  await page.getByText('Выберите магазин').waitFor();
+  while ((await focused()).id !== 'branch-8') await page.keyboard.press('Tab');
+  await page.keyboard.press('Space');
+  await page.getByText('Выберите магазин').waitFor({ state: 'hidden' });
+  await expect(branchButton.textContent()).resolves.toContain('Владивосток, Русская');
+  await expect(focused()).resolves.toMatchObject({ id: 'branch-button' });
 });
