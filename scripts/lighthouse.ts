@@ -3,10 +3,11 @@
  * `npm start` serves it, and the median of each category score and of the main metrics.
  * Run by hand (it fetches Lighthouse through npx; CI does not run it):
  *   CHROME_PATH=/usr/bin/chromium npm run lighthouse
- * LIGHTHOUSE_PORT picks the port (default 8000), LIGHTHOUSE_URL measures a server already up.
+ * LIGHTHOUSE_PORT picks the port (default 8000), LIGHTHOUSE_URL measures a server already up,
+ * LIGHTHOUSE_REPORTS names a folder that keeps the three JSON reports.
  */
 import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -101,7 +102,9 @@ async function main(): Promise<void> {
     const shop = await startStandIn({ port, webRoot, quiet: true });
     close = () => shop.close();
   }
-  const dir = await mkdtemp(path.join(tmpdir(), 'lumika-lighthouse-'));
+  const kept = process.env.LIGHTHOUSE_REPORTS;
+  if (kept) await mkdir(kept, { recursive: true });
+  const dir = kept ?? (await mkdtemp(path.join(tmpdir(), 'lumika-lighthouse-')));
   try {
     const reports: Report[] = [];
     for (let index = 0; index < RUNS; index += 1) {
@@ -141,7 +144,7 @@ async function main(): Promise<void> {
     if (errored.length > 0) console.log(`audits that errored out: ${errored.join(', ')}`);
     if (missed) process.exitCode = 1;
   } finally {
-    await rm(dir, { recursive: true, force: true });
+    if (!kept) await rm(dir, { recursive: true, force: true });
     await close?.();
   }
 }

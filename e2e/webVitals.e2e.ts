@@ -1,0 +1,85 @@
+import type { Page, Route } from 'playwright-core';
+
+import { phoneJourney } from './support/journey';
+
+const journey = phoneJourney();
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  return box;
+}
+
+/** Scripts of the pushed screens the page has fetched, by screen. */
+const screenChunksFetched = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => /\/([A-Za-z]+Screen)-[0-9a-f]+\.js$/.exec(entry.name)?.[1])
+      .filter((name) => name !== undefined),
+  );
+
+describe('the start of the web app', () => {
+  let staticLogo: Box;
+  let staticSpinner: Box;
+
+  afterEach(() => journey.page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+  test('the page shows the start-up view before any script has run', async () => {
+    const { page, shop } = journey;
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(shop.baseUrl);
+    await page.locator('#boot').waitFor();
+    await journey.shot('first-paint-without-script');
+    // The spinner's layout box, not the turning square's bounds.
+    await page.addStyleTag({ content: '#boot-spinner { animation: none; }' });
+    staticLogo = await boxOf(page, '#boot-logo');
+    staticSpinner = await boxOf(page, '#boot-spinner');
+    // Centred on the 390 px wide phone: the logo 180 × 60, the large spinner 24 below it.
+    expect(staticLogo).toMatchObject({ width: 180, height: 60, x: 105 });
+    expect(staticSpinner).toMatchObject({ width: 36, height: 36, x: 177 });
+    expect(staticSpinner.y - (staticLogo.y + staticLogo.height)).toBe(24);
+    const background = await page.evaluate(
+      () => getComputedStyle(document.getElementById('boot') as Element).backgroundColor,
+    );
+    expect(background).toBe('rgb(255, 255, 255)');
+  });
+
+  test("the app's own start-up view takes its place where it stood", async () => {
+    const { page, shop } = journey;
+    // Hold the start-up probe back, so the app's start-up view stays up.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*', async (route: Route) => {
+      const type = route.request().resourceType();
+      if (type === 'fetch' || type === 'xhr') await held;
+      await route.continue();
+    });
+    await page.goto(shop.baseUrl);
+    await page.getByTestId('root-loading').waitFor();
+    await page.waitForFunction(() => document.getElementById('boot') === null);
+    const logo = await boxOf(page, '[data-testid="root-loading"] [aria-label="Лумика"]');
+    const spinner = await boxOf(page, '[data-testid="root-loading"] [role="progressbar"]');
+    expect(logo).toEqual(staticLogo);
+    expect(spinner).toEqual(staticSpinner);
+    release();
+    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+    expect(await screenChunksFetched(page)).toEqual([]);
+  });
+
+  test('a reload on a product card loads its screen and shows the product', async () => {
+    const { page, shop } = journey;
+    const product = shop.store.products.get(1);
+    if (!product) throw new Error('the seed has no product 1');
+    await page.goto(`${shop.baseUrl}/product/1`);
+    await page.getByText(product.title, { exact: true }).first().waitFor();
+    expect(await screenChunksFetched(page)).toEqual(['ProductDetailScreen']);
+  });
+});
