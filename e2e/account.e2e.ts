@@ -105,6 +105,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
   await expect(byTestId('register-confirm').getAttribute('type')).resolves.not.toBe('password');
   await expect(byTestId('register-password').getAttribute('type')).resolves.toBe('password');
   await shot('register');
+  await journey.expectAccessible('register');
   await button('Зарегистрироваться').click();
 
   await visible(page.getByText('Регистрация успешна! Войдите в аккаунт.')).waitFor();
@@ -115,6 +116,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
   await expect(page.locator('[inert] [data-testid="login-email"]').count()).resolves.toBe(0);
   await expectTabsInPlace(['Вход', 'Регистрация']);
   await shot('registered');
+  await journey.expectAccessible('registered');
 
   await byTestId('login-password').fill('journey-2026');
   await button('Войти').click();
@@ -122,6 +124,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
   await visible(page.getByText('Нет сохранённых адресов')).waitFor();
   await visible(page.getByText('Нет заказов')).waitFor();
   await shot('new-cabinet');
+  await journey.expectAccessible('new-cabinet');
   const user = shop.store.userByEmail(email);
   expect(user).toBeDefined();
 
@@ -136,6 +139,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
   await byTestId('address-flat').fill('8');
   await visible(page.getByRole('switch', { name: 'Использовать как основной' })).click();
   await shot('new-address');
+  await journey.expectAccessible('new-address');
   await button('Сохранить').click();
 
   await visible(
@@ -161,6 +165,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
     '8',
   ]);
   await shot('cabinet-with-address');
+  await journey.expectAccessible('cabinet-with-address');
 
   // Two boats and a yacht in the basket.
   await putInBasket(boat);
@@ -179,6 +184,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
   await expect(fieldValue('pickup-name')).resolves.toBe('Алиса');
   await expect(fieldValue('pickup-phone')).resolves.toBe('+7 914 765 43 21');
   await shot('checkout-pickup');
+  await journey.expectAccessible('checkout-pickup');
   await page.getByRole('tab', { name: 'Доставка' }).click();
   await page.getByRole('tab', { name: 'Доставка', selected: true }).waitFor();
   // A field focused while its page slides in does not scroll the tab view either.
@@ -193,6 +199,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
   ).resolves.toEqual(['Алиса', '+7 914 765 43 21', 'Алеутская', 'Квартал 3', '8']);
   await page.waitForTimeout(500); // the pages slide
   await shot('checkout-delivery');
+  await journey.expectAccessible('checkout-delivery');
   await page.getByRole('tab', { name: 'Самовывоз' }).click();
   await page.getByRole('tab', { name: 'Самовывоз', selected: true }).waitFor();
   await placeOrder.click();
@@ -223,6 +230,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
   await visible(page.getByText(`Заказ #${order.number}`, { exact: true })).waitFor();
   await byTestId('order-content').waitFor();
   await shot('order-detail');
+  await journey.expectAccessible('order-detail');
   await expect(page.getByTestId('basket-badge').count()).resolves.toBe(0);
 
   // The cabinet shows its old history until it is pulled.
@@ -237,6 +245,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
   await row.getByText(order.status).waitFor();
   await row.getByText('1548 ₽', { exact: true }).waitFor();
   await shot('cabinet-with-order');
+  await journey.expectAccessible('cabinet-with-order');
 
   // "Повтор" puts the order's lines into the basket (a new one after the order) and the
   // badge counts them.
@@ -248,12 +257,14 @@ test('a new customer registers, orders for pickup from the primary address, repe
     shop.store.basketOfUser(user!.id).lines.map((line) => [line.productId, line.quantity]),
   ).toEqual(order.lines.map((line) => [line.productId, line.quantity]));
   await shot('repeated');
+  await journey.expectAccessible('repeated');
 
   // Logout ends the browser's session at the shop.
   await visible(page.getByText('Выйти', { exact: true })).click();
   await visible(page.getByText('Вы уверены, что хотите выйти?')).waitFor();
   await page.waitForTimeout(300); // the dialog fades in
   await shot('logout-question');
+  await journey.expectAccessible('logout-question');
   await visible(page.getByTestId('confirm-dialog').getByText('Выйти', { exact: true })).click();
   await accountTab('Вход').waitFor();
   await expect(fieldValue('login-email')).resolves.toBe('');
@@ -269,11 +280,13 @@ test('a new customer registers, orders for pickup from the primary address, repe
   await accountTab('Вход').waitFor();
   await expect(page.evaluate(() => localStorage.getItem('lumika.email'))).resolves.toBe(email);
   await shot('after-logout');
+  await journey.expectAccessible('after-logout');
   await rootTab('Корзина').click();
   await page.getByRole('tab', { name: 'Корзина', exact: true, selected: true }).waitFor();
   await visible(page.getByText('Корзина пуста')).waitFor();
   await expect(page.getByTestId('basket-badge').count()).resolves.toBe(0);
   await shot('guest-basket');
+  await journey.expectAccessible('guest-basket');
 });
 
 test('the demo customer sees the saved addresses and past orders, opens one and renames the header', async () => {
@@ -289,6 +302,7 @@ test('the demo customer sees the saved addresses and past orders, opens one and 
   await newestRow.getByText(`#${newest.number}`).waitFor();
   await newestRow.getByText(newest.status).waitFor();
   await shot('demo-cabinet');
+  await journey.expectAccessible('demo-cabinet');
 
   // A row opens the order; the browser's back leads to the cabinet again.
   await newestRow.getByText(`#${newest.number}`).click();
@@ -304,7 +318,9 @@ test('the demo customer sees the saved addresses and past orders, opens one and 
   const nameField = byTestId('email-dialog-field');
   await expect(nameField.inputValue()).resolves.toBe(DEMO_USER.email);
   await nameField.fill('  Алиса Д. ');
+  await page.waitForTimeout(300); // the dialog fades in
   await shot('email-dialog');
+  await journey.expectAccessible('email-dialog');
   await visible(page.getByText('Сохранить', { exact: true })).click();
   await visible(byTestId('cabinet-header').getByText('Алиса Д.', { exact: true })).waitFor();
   await expect(page.evaluate(() => localStorage.getItem('lumika.email'))).resolves.toBe('Алиса Д.');
