@@ -37,7 +37,8 @@ export function BasketLineCard({ item, onChangeQty, onDelete }: BasketLineCardPr
         uri={item.imageUrl}
         // The line's title beside it says what it shows.
         alt=""
-        style={styles.picture}
+        style={[styles.picture, unavailable && styles.dimmed]}
+        testID="basket-line-picture"
         contentFit="contain"
         onFailure={PICTURE_PLACEHOLDER}
       />
@@ -116,7 +117,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#FFFFFF',
   },
-  unavailable: { backgroundColor: UNAVAILABLE_BACKGROUND, opacity: 0.5 },
+  // Grey, with the picture at half strength: text drawn at half opacity would fall short of
+  // 4.5:1 (87 % black becomes 3.2:1), so the texts stay as they are.
+  unavailable: { backgroundColor: UNAVAILABLE_BACKGROUND },
+  dimmed: { opacity: 0.5 },
   picture: { width: 72, height: 72, borderRadius: 8, backgroundColor: PICTURE_GREY },
   body: { flex: 1, gap: 4 },
   title: { fontSize: 14, color: APP_BAR_FOREGROUND },

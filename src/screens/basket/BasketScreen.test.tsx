@@ -66,8 +66,12 @@ function card(title: string) {
   return screen.getByLabelText(title);
 }
 
+/** A grey card whose picture is at half strength. */
 function isDimmed(title: string): boolean {
-  return StyleSheet.flatten(card(title).props.style).opacity === 0.5;
+  const picture = within(card(title)).getByTestId('basket-line-picture', {
+    includeHiddenElements: true,
+  });
+  return StyleSheet.flatten(picture.props.style).opacity === 0.5;
 }
 
 function button(inside: string, name: string) {

@@ -22,6 +22,8 @@ const COURIER_BRANCH_ID = DEFAULT_PARTNER_ID;
 
 const STRIP_BACKGROUND = '#FFF3E0';
 const STRIP_ORANGE = '#EF6C00';
+/** The strip's text: a darker orange, 5:1 on the strip. */
+const STRIP_TEXT = '#B34700';
 
 /**
  * The basket tab: the shop's basket with each line's stock at the chosen branch, quantity
@@ -173,5 +175,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: STRIP_BACKGROUND,
   },
-  stripText: { flex: 1, fontSize: 13, color: STRIP_ORANGE },
+  stripText: { flex: 1, fontSize: 13, color: STRIP_TEXT },
 });
