@@ -61,7 +61,9 @@ export const ProductTile = memo(function ProductTile({
       />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
-          {item.title}
+          {/* The space keeps the title and the price two words in the page's text, which then
+              reads as the tile's name does (it hangs at the line's end, unseen). */}
+          {`${item.title} `}
         </Text>
         {item.priceLabel === null ? null : (
           <Text style={styles.price} numberOfLines={1}>
