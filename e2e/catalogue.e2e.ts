@@ -64,6 +64,7 @@ test('search, product card and adding to the basket', async () => {
   await journey.page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
   await journey.page.waitForTimeout(800); // banners and brands pictures
   await shot('home');
+  await journey.expectAccessible('home');
 
   await visible(journey.page.getByPlaceholder('Поиск товаров...')).fill('мишка');
   await journey.page.keyboard.press('Enter');
@@ -72,6 +73,7 @@ test('search, product card and adding to the basket', async () => {
   await tile.waitFor();
   await journey.page.waitForTimeout(500);
   await shot('search-list');
+  await journey.expectAccessible('search-list');
 
   // The web has no native pull-to-refresh: a mouse pull from the top of the grid reloads it.
   const searches = () =>
@@ -97,12 +99,14 @@ test('search, product card and adding to the basket', async () => {
   await addButton.waitFor();
   await journey.page.waitForTimeout(500);
   await shot('product-card');
+  await journey.expectAccessible('product-card');
   await addButton.click();
   await visible(journey.page.getByText('Товар добавлен в корзину')).waitFor();
   await journey.page.waitForTimeout(400); // the message fades in
   const badge = visible(journey.page.getByTestId('basket-badge'));
   await expect(badge.textContent()).resolves.toBe('1');
   await shot('product-added');
+  await journey.expectAccessible('product-added');
 });
 
 test('category walk down to a leaf, filters and chips', async () => {
@@ -120,6 +124,7 @@ test('category walk down to a leaf, filters and chips', async () => {
   await visible(journey.page.getByLabel('Только в наличии')).click();
   await journey.page.waitForTimeout(300);
   await shot('filters');
+  await journey.expectAccessible('filters');
   await visible(journey.page.getByText('Применить', { exact: true })).click();
 
   const chips = visible(journey.page.getByTestId('products-chips'));
@@ -128,6 +133,7 @@ test('category walk down to a leaf, filters and chips', async () => {
   await visible(journey.page.getByText('В наличии', { exact: true })).waitFor();
   await journey.page.waitForTimeout(500);
   await shot('filtered-list');
+  await journey.expectAccessible('filtered-list');
 
   // Branch 10 is the one shown at start. The leaf holds products that are not in stock there.
   const gorod = leafProducts('gorod', 10);

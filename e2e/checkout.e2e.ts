@@ -70,6 +70,7 @@ test('a guest changes the basket and collects the order at the branch', async ()
   await visible(page.getByText('1 199 ₽', { exact: true })).waitFor();
   await expect(badge().textContent()).resolves.toBe('1');
   await shot('basket');
+  await journey.expectAccessible('basket');
 
   await button('Оформить заказ').click();
   const placeOrder = button('Оформить заказ 1199 ₽');
@@ -79,6 +80,7 @@ test('a guest changes the basket and collects the order at the branch', async ()
   await expect(page.getByTestId('pickup-phone').inputValue()).resolves.toBe('+7 900 123 45 67');
   await visible(page.getByText('Владивосток, Светланская, 33', { exact: true })).waitFor();
   await shot('pickup-form');
+  await journey.expectAccessible('pickup-form');
   await placeOrder.click();
 
   await visible(page.getByText('Заказ принят!', { exact: true })).waitFor();
@@ -88,11 +90,13 @@ test('a guest changes the basket and collects the order at the branch', async ()
   await visible(page.getByText(`#${order?.number}`, { exact: true })).waitFor();
   await page.waitForTimeout(800); // the entrance animation
   await shot('pickup-accepted');
+  await journey.expectAccessible('pickup-accepted');
 
   await button('На главную').click();
   await page.getByRole('tab', { name: 'Корзина', selected: true }).waitFor();
   await expect(page.getByTestId('basket-badge').count()).resolves.toBe(0);
   await shot('after-order');
+  await journey.expectAccessible('after-order');
 });
 
 test('on branch 10 a guest prices a courier delivery to a suggested street and pays in a new tab', async () => {
@@ -117,6 +121,7 @@ test('on branch 10 a guest prices a courier delivery to a suggested street and p
   const suggestions = visible(page.getByTestId('street-suggestions'));
   await suggestions.getByText('улица Светланская', { exact: true }).waitFor();
   await shot('street-suggestions');
+  await journey.expectAccessible('street-suggestions');
   await suggestions.getByText('улица Светланская', { exact: true }).click();
   await expect(page.getByTestId('street-input').inputValue()).resolves.toBe('улица Светланская');
   await expect(page.getByTestId('street-suggestions').count()).resolves.toBe(0);
@@ -129,6 +134,7 @@ test('on branch 10 a guest prices a courier delivery to a suggested street and p
   const pay = button(`Оплатить ${1290 + price} ₽`);
   await pay.waitFor();
   await shot('delivery-priced');
+  await journey.expectAccessible('delivery-priced');
 
   const [paymentTab] = await Promise.all([page.context().waitForEvent('page'), pay.click()]);
   await paymentTab.waitForURL(/\/pay\/[\w-]+\/$/);
@@ -151,6 +157,7 @@ test('on branch 10 a guest prices a courier delivery to a suggested street and p
   await visible(page.getByText(`#${order?.number}`, { exact: true })).waitFor();
   await page.waitForTimeout(800);
   await shot('delivery-paid');
+  await journey.expectAccessible('delivery-paid');
 });
 
 test('a branch without stock of a basket product dims it, shows the strip, and checks out for pickup only', async () => {
@@ -170,14 +177,19 @@ test('a branch without stock of a basket product dims it, shows the strip, and c
   await expect(strip.textContent()).resolves.toContain(
     'Некоторых товаров нет в наличии в выбранном магазине',
   );
+  // Dimmed: a grey card with its picture at half strength (its texts stay readable).
   const opacity = (title: string) =>
-    line(title).evaluate((element) => getComputedStyle(element).opacity);
+    line(title)
+      .getByTestId('basket-line-picture')
+      .evaluate((element) => getComputedStyle(element).opacity);
   await expect(opacity(scarce.title)).resolves.toBe('0.5');
   await expect(opacity(plenty.title)).resolves.toBe('1');
   await shot('branch-without-stock');
+  await journey.expectAccessible('branch-without-stock');
 
   await button('Оформить заказ').click();
   await visible(page.getByText('Владивосток, Русская, 17', { exact: true })).waitFor();
   await expect(page.getByRole('tab', { name: 'Доставка' }).count()).resolves.toBe(0);
   await shot('pickup-only');
+  await journey.expectAccessible('pickup-only');
 });
