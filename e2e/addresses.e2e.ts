@@ -111,12 +111,14 @@ test('a message sits above the card own bar; share copies the text where there i
   );
   await page.waitForTimeout(400);
   await shot('share-copied');
+  await journey.expectAccessible('share-copied');
 
   await addButton.click();
   const added = visible(page.getByText('Товар добавлен в корзину'));
   await added.waitFor();
   await page.waitForTimeout(400); // the message fades in
   await shot('product-added');
+  await journey.expectAccessible('product-added');
   const message = await added.boundingBox();
   const button = await addButton.boundingBox();
   const stepper = await visible(
