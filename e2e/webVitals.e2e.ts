@@ -52,24 +52,34 @@ describe('the start of the web app', () => {
     expect(background).toBe('rgb(255, 255, 255)');
   });
 
-  test("the app's own start-up view takes its place where it stood", async () => {
+  test("the app's own start-up view takes its place where it stood, once its logo is in", async () => {
     const { page, shop } = journey;
-    // Hold the start-up probe back, so the app's start-up view stays up.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    // Hold the app's logo and the start-up probe back, so the app's start-up view stays up.
+    const held = () => {
+      let release: () => void = () => undefined;
+      const until = new Promise<void>((resolve) => (release = resolve));
+      return { until, release: () => release() };
+    };
+    const logoFile = held();
+    const probe = held();
     await page.route('**/*', async (route: Route) => {
-      const type = route.request().resourceType();
-      if (type === 'fetch' || type === 'xhr') await held;
+      const request = route.request();
+      if (/\/logo\.[0-9a-f]+\.png$/.test(request.url())) await logoFile.until;
+      else if (['fetch', 'xhr'].includes(request.resourceType())) await probe.until;
       await route.continue();
     });
     await page.goto(shop.baseUrl);
     await page.getByTestId('root-loading').waitFor();
+    // Without its logo the app's view would flash a blank where the logo stood.
+    await page.waitForTimeout(300);
+    expect(await page.locator('#boot').count()).toBe(1);
+    logoFile.release();
     await page.waitForFunction(() => document.getElementById('boot') === null);
     const logo = await boxOf(page, '[data-testid="root-loading"] [aria-label="Лумика"]');
     const spinner = await boxOf(page, '[data-testid="root-loading"] [role="progressbar"]');
     expect(logo).toEqual(staticLogo);
     expect(spinner).toEqual(staticSpinner);
-    release();
+    probe.release();
     await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
     expect(await screenChunksFetched(page)).toEqual([]);
   });
