@@ -3,7 +3,8 @@
  * stand-in, each printed with its budget: the gzip size of the main bundle and of the scripts
  * the start fetches, the fonts the export ships, when the main view paints, how far the home
  * tab's layout shifts while it loads, and how the product grid holds 1,000 products (tiles
- * mounted, blank frames while scrolling at a steady speed).
+ * mounted, blank frames while scrolling at a steady speed). It also counts the shop requests
+ * that a basket load and a pickup order make.
  */
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -11,7 +12,8 @@ import { gzipSync } from 'node:zlib';
 
 import { startStandIn } from '../server';
 import { phonePage } from '../e2e/support/browser';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import type { StandIn } from '../server';
 
 import {
   layoutShift,
@@ -67,6 +69,8 @@ interface Figure {
 }
 
 const figures: Figure[] = [];
+/** Figures without a budget, printed for the record. */
+const notes: string[] = [];
 const bytes = (count: number) => `${count.toLocaleString('en-US')} B`;
 
 function report(name: string, value: number, budget: number, show: (n: number) => string): void {
@@ -110,6 +114,62 @@ async function benchPage(browser: Browser): Promise<Page> {
   // tsx keeps function names by wrapping functions in __name(), which the page lacks.
   await page.addInitScript({ content: 'window.__name = (target) => target;' });
   return page;
+}
+
+/** Only the top screen of the stack is visible; hidden tabs and screens below are not. */
+const visible = (locator: Locator) => locator.locator('visible=true').first();
+
+/** The shop requests a step makes, as "METHOD path" without the query, in the order sent. */
+async function requestsOf(shop: StandIn, step: () => Promise<void>): Promise<string[]> {
+  shop.clearLog();
+  await step();
+  return shop.requests
+    .filter((request) => request.path.startsWith('/api/'))
+    .map((request) => `${request.method} ${request.path.split('?')[0]}`);
+}
+
+/**
+ * A guest puts two products in the basket, opens the basket tab and places a pickup order:
+ * the requests of the basket load and of the order, printed for the record.
+ */
+async function basketAndOrderRequests(
+  browser: Browser,
+  shop: StandIn,
+  baseUrl: string,
+): Promise<string[]> {
+  const page = await benchPage(browser);
+  const titles = ['Замер корзины 1', 'Замер корзины 2'];
+  const ids = titles.map((title) => shop.store.addProduct({ title, price: 250 }).id);
+  try {
+    for (const id of ids) {
+      await page.goto(`${baseUrl}/product/${id}`);
+      await visible(page.getByRole('button', { name: 'В корзину', exact: true })).click();
+      await visible(page.getByText('Товар добавлен в корзину')).waitFor();
+    }
+    await page.goto(baseUrl);
+    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const basketLoad = await requestsOf(shop, async () => {
+      await page.getByRole('tab', { name: /^Корзина/ }).click();
+      await page.getByRole('tab', { name: /^Корзина/, selected: true }).waitFor();
+      await visible(page.getByTestId('basket-line')).waitFor();
+      await page.waitForLoadState('networkidle');
+    });
+    await visible(page.getByRole('button', { name: 'Оформить заказ', exact: true })).click();
+    await page.getByTestId('pickup-name').fill('Анна');
+    await page.getByTestId('pickup-phone').pressSequentially('89001234567');
+    const order = await requestsOf(shop, async () => {
+      await visible(page.getByRole('button', { name: 'Оформить заказ 500 ₽' })).click();
+      await visible(page.getByText('Заказ принят!', { exact: true })).waitFor();
+      await page.waitForLoadState('networkidle');
+    });
+    return [
+      `basket load with 2 lines: ${basketLoad.length} requests (${basketLoad.join(', ')})`,
+      `pickup order of a guest: ${order.length} requests (${order.join(', ')})`,
+    ];
+  } finally {
+    await page.context().close();
+  }
 }
 
 interface FirstVisit {
@@ -172,7 +232,8 @@ async function startFigures(visits: FirstVisit[], outDir: string): Promise<void>
 
 async function main(): Promise<void> {
   const baseUrl = `http://127.0.0.1:${PORT}`;
-  const outDir = path.join(PROJECT_ROOT, '.cache', 'web-bench');
+  // One build folder per port: two benches on two ports never share an export.
+  const outDir = path.join(PROJECT_ROOT, '.cache', `web-bench-${PORT}`);
   await ensureWebBuild({ baseUrl, outDir });
   await bundleFigures(outDir);
 
@@ -247,10 +308,13 @@ async function main(): Promise<void> {
       BUDGET.blankFrames,
       String,
     );
+    notes.push(...(await basketAndOrderRequests(browser, shop, baseUrl)));
   } finally {
     await browser.close();
     await shop.close();
   }
+
+  for (const note of notes) console.log(note);
 
   for (const figure of figures) {
     console.log(
