@@ -140,6 +140,9 @@ describe('ensureWebBuild', () => {
   });
 });
 
+// Expo's Metro config is large: its first load on a cold transform cache takes a while.
+const LOADS_EXPO_CONFIG_MS = 120_000;
+
 describe('metro.config.js', () => {
   interface CacheStore {
     set(key: Buffer, value: unknown): Promise<void>;
@@ -166,17 +169,25 @@ describe('metro.config.js', () => {
     }
   };
 
-  test('keeps the transforms and the file map of an export in the folder it is given', async () => {
-    const cacheDirs = [path.join(root, 'a.metro-cache'), path.join(root, 'b.metro-cache')];
-    const [first, second] = cacheDirs.map(load);
-    expect(first.fileMapCacheDirectory).toBe(path.join(cacheDirs[0], 'file-map'));
-    const key = Buffer.from('0123456789abcdef', 'hex');
-    await first.cacheStores[0].set(key, { code: 'var b="http://127.0.0.1:8211";' });
-    expect(await readdir(path.join(cacheDirs[0], 'transforms'))).toHaveLength(1);
-    expect(await second.cacheStores[0].get(key)).toBeNull();
-  });
+  test(
+    'keeps the transforms and the file map of an export in the folder it is given',
+    async () => {
+      const cacheDirs = [path.join(root, 'a.metro-cache'), path.join(root, 'b.metro-cache')];
+      const [first, second] = cacheDirs.map(load);
+      expect(first.fileMapCacheDirectory).toBe(path.join(cacheDirs[0], 'file-map'));
+      const key = Buffer.from('0123456789abcdef', 'hex');
+      await first.cacheStores[0].set(key, { code: 'var b="http://127.0.0.1:8211";' });
+      expect(await readdir(path.join(cacheDirs[0], 'transforms'))).toHaveLength(1);
+      expect(await second.cacheStores[0].get(key)).toBeNull();
+    },
+    LOADS_EXPO_CONFIG_MS,
+  );
 
-  test('without a folder leaves the file map where Expo keeps it (the dev server)', () => {
-    expect(load(undefined).fileMapCacheDirectory).toBeUndefined();
-  });
+  test(
+    'without a folder leaves the file map where Expo keeps it (the dev server)',
+    () => {
+      expect(load(undefined).fileMapCacheDirectory).toBeUndefined();
+    },
+    LOADS_EXPO_CONFIG_MS,
+  );
 });
