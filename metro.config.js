@@ -26,9 +26,15 @@ const ICON_SET_NAMES = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const ICON_SUBSET = path.join(__dirname, 'src/theme/icons/MaterialCommunityIcons.ts');
+// On the web the app's imports of Paper get only the components it uses (src/theme/paperWeb.js):
+// Paper's index brings all of them into the first bundle.
+const PAPER_WEB = path.join(__dirname, 'src/theme/paperWeb.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_SET_NAMES.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
+  if (platform === 'web' && moduleName === 'react-native-paper') {
+    return { type: 'sourceFile', filePath: PAPER_WEB };
+  }
   return upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

@@ -17,14 +17,19 @@ async function boxOf(page: Page, selector: string): Promise<Box> {
   return box;
 }
 
+/** The hidden tabs' chunks, which follow the main view in idle time. */
+const TAB_CHUNKS = ['StoreScreen', 'BasketScreen', 'AccountScreen', 'CabinetScreen'];
+
 /** Scripts of the pushed screens the page has fetched, by screen. */
-const screenChunksFetched = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => /\/([A-Za-z]+Screen)-[0-9a-f]+\.js$/.exec(entry.name)?.[1])
-      .filter((name) => name !== undefined),
-  );
+const screenChunksFetched = async (page: Page) =>
+  (
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => /\/([A-Za-z]+Screen)-[0-9a-f]+\.js$/.exec(entry.name)?.[1])
+        .filter((name) => name !== undefined),
+    )
+  ).filter((name) => !TAB_CHUNKS.includes(name));
 
 describe('the start of the web app', () => {
   let staticLogo: Box;

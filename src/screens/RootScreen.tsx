@@ -18,11 +18,14 @@ import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/t
 import { useTabInAddress } from '@/navigation/useTabInAddress';
 import { preferences } from '@/platform/preferences';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
-import { AccountScreen } from '@/screens/account/AccountScreen';
-import { BasketScreen } from '@/screens/basket/BasketScreen';
-import { CabinetScreen } from '@/screens/account/CabinetScreen';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
-import { StoreScreen } from '@/screens/catalogue/StoreScreen';
+import {
+  AccountScreen,
+  BasketScreen,
+  CabinetScreen,
+  DEFER_HIDDEN_TABS,
+  StoreScreen,
+} from '@/screens/rootTabs';
 
 /**
  * The bottom of the stack: runs the start-up sequence, then shows the loading,
@@ -153,6 +156,7 @@ function MainView({ api }: { api: ApiClient }) {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const [chooser, setChooser] = useState<{ rows: BranchRow[]; selectedId: number } | null>(null);
+  const isMounted = useMountedTabs(appState.currentTab);
 
   const showPartnerDialog = async () => {
     let partners: JsonObject[] = [];
@@ -199,18 +203,26 @@ function MainView({ api }: { api: ApiClient }) {
         </View>
       </View>
       <View style={styles.body}>
-        <TabPage visible={appState.currentTab === HOME_TAB}>
-          <HomeScreen />
-        </TabPage>
-        <TabPage visible={appState.currentTab === CATALOGUE_TAB}>
-          <StoreScreen />
-        </TabPage>
-        <TabPage visible={appState.currentTab === BASKET_TAB}>
-          <BasketScreen />
-        </TabPage>
-        <TabPage visible={appState.currentTab === ACCOUNT_TAB}>
-          {appState.isAuthenticated ? <CabinetScreen /> : <AccountScreen />}
-        </TabPage>
+        {isMounted(HOME_TAB) ? (
+          <TabPage visible={appState.currentTab === HOME_TAB}>
+            <HomeScreen />
+          </TabPage>
+        ) : null}
+        {isMounted(CATALOGUE_TAB) ? (
+          <TabPage visible={appState.currentTab === CATALOGUE_TAB}>
+            <StoreScreen />
+          </TabPage>
+        ) : null}
+        {isMounted(BASKET_TAB) ? (
+          <TabPage visible={appState.currentTab === BASKET_TAB}>
+            <BasketScreen />
+          </TabPage>
+        ) : null}
+        {isMounted(ACCOUNT_TAB) ? (
+          <TabPage visible={appState.currentTab === ACCOUNT_TAB}>
+            {appState.isAuthenticated ? <CabinetScreen /> : <AccountScreen />}
+          </TabPage>
+        ) : null}
       </View>
       <NavigationBar
         variant="indicator"
@@ -228,6 +240,38 @@ function MainView({ api }: { api: ApiClient }) {
       />
     </View>
   );
+}
+
+const TAB_ORDER = [HOME_TAB, CATALOGUE_TAB, BASKET_TAB, ACCOUNT_TAB];
+
+/** Runs a task in the next idle period, where the platform has them; returns its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Which tabs are mounted. Where hidden tabs are deferred, the shown one comes first and the
+ * others follow one per idle period after its first paint, so no start-up task renders them
+ * all at once. A tab once mounted stays, and a tab chosen before its turn mounts at once.
+ */
+function useMountedTabs(currentTab: number): (tab: number) => boolean {
+  const [mounted, setMounted] = useState<readonly number[]>(() =>
+    DEFER_HIDDEN_TABS ? [currentTab] : TAB_ORDER,
+  );
+  if (!mounted.includes(currentTab)) setMounted([...mounted, currentTab]);
+  const next = TAB_ORDER.find((tab) => !mounted.includes(tab));
+
+  useEffect(() => {
+    if (next === undefined) return;
+    return whenIdle(() => setMounted((tabs) => (tabs.includes(next) ? tabs : [...tabs, next])));
+  }, [next]);
+
+  return (tab) => mounted.includes(tab) || tab === currentTab;
 }
 
 /** Keeps a tab mounted, with its state, while another one is shown. */
