@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { useShowMessage } from '@/components/MessageHost';
@@ -9,8 +8,9 @@ import { useAppStateOnce } from '@/models/AppStateProvider';
 import { PreferenceKeys } from '@/models/preferenceKeys';
 import { preferences } from '@/platform/preferences';
 // Shared with checkout's tab pages: the web's pages sit side by side in the document.
-import { unscrollableTabView, useUnfocusablePage } from '@/hooks/unfocusablePage';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { SwipeTabs } from '@/components/SwipeTabs';
+import { useUnfocusablePage } from '@/hooks/unfocusablePage';
+import { APP_BAR_FOREGROUND } from '@/theme/colors';
 import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
 
@@ -32,7 +32,6 @@ export function AccountScreen() {
   const appState = useAppStateOnce();
   const mounted = useMounted();
   const showMessage = useShowMessage();
-  const layout = useWindowDimensions();
   const [tabIndex, setTabIndex] = useState(LOGIN_TAB);
 
   const [loginEmail, setLoginEmail] = useState('');
@@ -184,27 +183,13 @@ export function AccountScreen() {
     </AccountPage>
   );
 
-  const renderScene = ({ route }: SceneRendererProps & { route: AccountRoute }) =>
-    route.key === 'login' ? renderLoginTab() : renderRegisterTab();
-
   return (
     <View style={styles.screen} testID="account-screen">
-      <TabView
-        navigationState={{ index: tabIndex, routes: ROUTES }}
+      <SwipeTabs
+        tabs={ROUTES}
+        index={tabIndex}
         onIndexChange={setTabIndex}
-        renderScene={renderScene}
-        initialLayout={{ width: layout.width }}
-        style={unscrollableTabView}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            activeColor={BRAND}
-            inactiveColor={GREY_TEXT}
-            indicatorStyle={styles.indicator}
-            style={styles.tabBar}
-            pressColor="rgba(240, 98, 146, 0.12)"
-          />
-        )}
+        renderPage={(key) => (key === 'login' ? renderLoginTab() : renderRegisterTab())}
       />
     </View>
   );
@@ -238,14 +223,6 @@ function AccountPage({
 const styles = StyleSheet.create({
   pageFrame: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  tabBar: {
-    backgroundColor: '#FFFFFF',
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LIGHT_GREY_BORDER,
-  },
-  indicator: { backgroundColor: BRAND, height: 2 },
   page: {
     flexGrow: 1,
     justifyContent: 'center',

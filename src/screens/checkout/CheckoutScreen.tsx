@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { readString } from '@/api/records';
@@ -9,13 +8,12 @@ import { BOTTOM_BAR_HEIGHT, useMessageClearance, useShowMessage } from '@/compon
 import { ScreenState } from '@/components/ScreenState';
 import { getSettings } from '@/config/settings';
 import { useCancellableWait } from '@/hooks/latestLoad';
-import { unscrollableTabView } from '@/hooks/unfocusablePage';
+import { SwipeTabs } from '@/components/SwipeTabs';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppStateOnce } from '@/models/AppStateProvider';
 import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
 import { preferences } from '@/platform/preferences';
-import { BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
 import { CHECKOUT_BAR_HEIGHT } from './CheckoutPage';
 import { calculateDelivery, type DeliveryForm, type PricedDelivery } from './calculateDelivery';
 import type { CheckoutApi } from './checkoutApi';
@@ -55,7 +53,6 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
   const mounted = useMounted();
   const wait = useCancellableWait();
   const showMessage = useShowMessage();
-  const { width } = useWindowDimensions();
   const raiseAppBar = useAppBarElevation();
   // Messages sit above the form's own bottom bar, which is taller than the navigation bar.
   useMessageClearance(Math.max(0, CHECKOUT_BAR_HEIGHT - BOTTOM_BAR_HEIGHT), useIsFocused());
@@ -188,9 +185,9 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
 
   if (!deliveryEnabled) return <View style={styles.screen}>{body(() => pickupTab(false))}</View>;
 
-  const renderScene = ({ route: tab }: SceneRendererProps & { route: { key: TabKey } }) =>
+  const renderPage = (key: TabKey) =>
     body(() =>
-      tab.key === 'pickup' ? (
+      key === 'pickup' ? (
         pickupTab(tabIndex !== 0)
       ) : (
         <DeliveryTab
@@ -211,21 +208,11 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
 
   return (
     <View style={styles.screen}>
-      <TabView
-        navigationState={{ index: tabIndex, routes: TAB_ROUTES }}
+      <SwipeTabs
+        tabs={TAB_ROUTES}
+        index={tabIndex}
         onIndexChange={setTabIndex}
-        renderScene={renderScene}
-        initialLayout={{ width }}
-        style={unscrollableTabView}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            activeColor={BRAND}
-            inactiveColor={GREY_TEXT}
-            indicatorStyle={styles.indicator}
-            style={styles.tabBar}
-          />
-        )}
+        renderPage={renderPage}
       />
     </View>
   );
@@ -233,12 +220,4 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  tabBar: {
-    backgroundColor: '#FFFFFF',
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LIGHT_GREY_BORDER,
-  },
-  indicator: { backgroundColor: BRAND, height: 3 },
 });
