@@ -273,6 +273,8 @@ describe('bottom bars', () => {
       ],
     });
     await mainView();
+    // The basket tab's own first load sets the badge too: let it land before choosing a count.
+    await screen.findByTestId('basket-empty', { includeHiddenElements: true });
     appState.setBasketCount(3);
     fireEvent.press(screen.getByText('open'));
     const bar = await screen.findByTestId('app-bottom-nav');
