@@ -557,6 +557,8 @@ describe('in the app', () => {
     await dialogGone('confirm-dialog', patiently);
     expect(appState.isAuthenticated).toBe(true);
 
+    const customerSession = api.cookieMap.get('sessionid');
+    expect(customerSession).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('cabinet-header')).getByText('Выйти'));
     await screen.findByText('Вы уверены, что хотите выйти?', {}, patiently);
     fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('Выйти'));
@@ -567,7 +569,8 @@ describe('in the app', () => {
     expect(appState.isAuthenticated).toBe(false);
     expect(appState.userName).toBeUndefined();
     expect(appState.currentTab).toBe(3);
-    expect(api.cookies).toBe('');
+    // The jar forgot the customer's session; the basket's reload may already hold a guest's.
+    expect(api.cookieMap.get('sessionid')).not.toBe(customerSession);
     expect(credentials.values.has(PreferenceKeys.cookies)).toBe(false);
     expect(credentials.values.has(PreferenceKeys.csrf)).toBe(false);
     await expect(AsyncStorage.getItem(PreferenceKeys.email)).resolves.toBe(DEMO_USER.email);
