@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { bareInput } from './bareInput';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -80,7 +81,7 @@ export function FormField({
       <MaterialCommunityIcons name={icon} size={20} color={GREY_TEXT} style={styles.leading} />
       <TextInput
         ref={input}
-        style={styles.input}
+        style={bareInput}
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
@@ -137,20 +138,6 @@ const styles = StyleSheet.create({
   // Two points wide, with the padding taking one less so the text does not move.
   focused: { borderColor: BRAND, borderWidth: 2, paddingLeft: 11, paddingRight: 5 },
   leading: { marginRight: 10 },
-  input: {
-    flex: 1,
-    height: '100%',
-    fontSize: 16,
-    color: APP_BAR_FOREGROUND,
-    paddingVertical: 0,
-    // The browser's input is white and as tall as the field: it would cover the focus border.
-    backgroundColor: 'transparent',
-    // The field's own border shows the focus; the browser's outline would draw a second one.
-    // A solid style: Chromium draws an "auto" ring with a white edge even at width 0.
-    outlineWidth: 0,
-    outlineStyle: 'solid',
-    outlineColor: 'transparent',
-  },
   eye: {
     width: 36,
     height: 36,

@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { bareInput } from '@/components/bareInput';
 
 export const SEARCH_HINT = 'Поиск товаров...';
 
@@ -55,7 +56,7 @@ export function SearchField({
       <MaterialCommunityIcons name="magnify" size={22} color={BRAND} style={styles.leading} />
       <TextInput
         ref={input}
-        style={styles.input}
+        style={bareInput}
         value={value}
         onChangeText={onChangeText}
         placeholder={SEARCH_HINT}
@@ -102,19 +103,6 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: BRAND, borderWidth: 2, paddingLeft: 11, paddingRight: 3 },
   leading: { marginRight: 8 },
-  input: {
-    flex: 1,
-    height: '100%',
-    fontSize: 16,
-    color: APP_BAR_FOREGROUND,
-    paddingVertical: 0,
-    // The field's own border shows the focus; the browser's outline would draw a second one.
-    outlineWidth: 0,
-    outlineColor: 'transparent',
-    // A solid outline of width 0 draws nothing; Chromium's "auto" focus ring would still put
-    // its white half over the field's border.
-    outlineStyle: 'solid',
-  },
   submit: {
     width: 40,
     height: 40,

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+
+import { APP_BAR_FOREGROUND } from '@/theme/colors';
+
+/**
+ * A text input that fills the field drawing it: the field's own border shows the focus, so the
+ * input brings no background or outline of its own.
+ */
+export const bareInput = StyleSheet.create({
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 16,
+    color: APP_BAR_FOREGROUND,
+    paddingVertical: 0,
+    // The browser's input is white and as tall as the field: it would cover the focus border.
+    backgroundColor: 'transparent',
+    // A solid outline of width 0 draws nothing; Chromium's "auto" focus ring would still put
+    // its white half over the field's border.
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+    outlineColor: 'transparent',
+  },
+}).input;
