@@ -64,6 +64,7 @@ async function hashTree(hash: Hash, root: string, relative: string): Promise<voi
 export async function webBuildHash(projectRoot: string, baseUrl: string): Promise<string> {
   const hash = createHash('sha256');
   hash.update(`baseUrl:${baseUrl}\0`);
+  hash.update(`sourceMaps:${process.env.LUMIKA_SOURCE_MAPS === '1'}\0`);
   for (const input of BUILD_INPUTS) await hashTree(hash, projectRoot, input);
   return hash.digest('hex');
 }
@@ -77,9 +78,11 @@ export const expoExport: BuildCommand = (outDir, env, projectRoot) =>
   new Promise((resolve, reject) => {
     // --clear empties only this output folder's own cache (metro.config.js): a module
     // cached for an earlier base URL must not be reused.
+    // LUMIKA_SOURCE_MAPS=1 adds source maps, for profiling a build by hand.
+    const maps = env.LUMIKA_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...maps],
       { cwd: projectRoot, env, stdio: 'inherit' },
     );
     child.on('error', reject);

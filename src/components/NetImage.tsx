@@ -26,6 +26,8 @@ export interface NetImageProps {
   alt: string;
   /** Width / height of the picture, once it has loaded. */
   onAspectRatio?: (aspect: number) => void;
+  /** Fetch order against the screen's other pictures; "high" for the one that draws the eye first. */
+  priority?: 'low' | 'normal' | 'high';
   testID?: string;
 }
 
@@ -46,6 +48,7 @@ export function NetImage({
   whenMissing = onFailure,
   alt,
   onAspectRatio,
+  priority,
   testID,
 }: NetImageProps) {
   const [state, setState] = useState<PictureState>(() => stateOf(uri));
@@ -64,6 +67,7 @@ export function NetImage({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="disk"
+          priority={priority}
           transition={150}
           accessible={!decorative}
           // An empty text marks the picture decorative on the web too (alt="").

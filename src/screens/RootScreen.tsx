@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -95,8 +95,10 @@ export function RootScreen() {
       }
     }
     if (!mounted.current) return;
-    setOnline(true);
-    setLoading(false);
+    startTransition(() => {
+      setOnline(true);
+      setLoading(false);
+    });
   };
 
   const initialize = () => {
@@ -204,24 +206,19 @@ function MainView({ api }: { api: ApiClient }) {
       </View>
       <View style={styles.body}>
         {isMounted(HOME_TAB) ? (
-          <TabPage visible={appState.currentTab === HOME_TAB}>
-            <HomeScreen />
-          </TabPage>
+          <TabPage visible={appState.currentTab === HOME_TAB} screen={HomeScreen} />
         ) : null}
         {isMounted(CATALOGUE_TAB) ? (
-          <TabPage visible={appState.currentTab === CATALOGUE_TAB}>
-            <StoreScreen />
-          </TabPage>
+          <TabPage visible={appState.currentTab === CATALOGUE_TAB} screen={StoreScreen} />
         ) : null}
         {isMounted(BASKET_TAB) ? (
-          <TabPage visible={appState.currentTab === BASKET_TAB}>
-            <BasketScreen />
-          </TabPage>
+          <TabPage visible={appState.currentTab === BASKET_TAB} screen={BasketScreen} />
         ) : null}
         {isMounted(ACCOUNT_TAB) ? (
-          <TabPage visible={appState.currentTab === ACCOUNT_TAB}>
-            {appState.isAuthenticated ? <CabinetScreen /> : <AccountScreen />}
-          </TabPage>
+          <TabPage
+            visible={appState.currentTab === ACCOUNT_TAB}
+            screen={appState.isAuthenticated ? CabinetScreen : AccountScreen}
+          />
         ) : null}
       </View>
       <NavigationBar
@@ -268,24 +265,35 @@ function useMountedTabs(currentTab: number): (tab: number) => boolean {
 
   useEffect(() => {
     if (next === undefined) return;
-    return whenIdle(() => setMounted((tabs) => (tabs.includes(next) ? tabs : [...tabs, next])));
+    return whenIdle(() =>
+      startTransition(() => setMounted((tabs) => (tabs.includes(next) ? tabs : [...tabs, next]))),
+    );
   }, [next]);
 
   return (tab) => mounted.includes(tab) || tab === currentTab;
 }
 
-/** Keeps a tab mounted, with its state, while another one is shown. */
-function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
+/**
+ * Keeps a tab mounted, with its state, while another one is shown. The main view redraws on
+ * every shared-state change (the badge, the branch); the pages redraw only when shown or hidden.
+ */
+const TabPage = memo(function TabPage({
+  visible,
+  screen: Screen,
+}: {
+  visible: boolean;
+  screen: ComponentType;
+}) {
   return (
     <View
       style={visible ? styles.page : styles.hiddenPage}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      <Screen />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centred: {

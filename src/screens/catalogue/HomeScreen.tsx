@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -75,8 +75,10 @@ export function HomeScreen() {
       list = undefined;
     }
     if (!ticket.isCurrent()) return;
-    if (list) setList(list);
-    setLoading(false);
+    startTransition(() => {
+      if (list) setList(list);
+      setLoading(false);
+    });
   };
 
   const loadBanners = () =>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { BannerCarousel } from './BannerCarousel';
 
@@ -39,6 +39,26 @@ test('turns every 4 s with an 800 ms animation and wraps from the last page to t
   expect(shownPage()).toBe('2 из 3');
   wait(8000);
   expect(shownPage()).toBe('1 из 3');
+});
+
+test('draws its pages before its layout is known, at the window width, then at its own', () => {
+  render(
+    <BannerCarousel
+      items={['a', 'b']}
+      height={140}
+      accessibilityLabel="Акции"
+      testID="carousel"
+      renderPage={(item) => <Text>{item}</Text>}
+    />,
+  );
+  const pageWidth = () =>
+    StyleSheet.flatten(screen.getByTestId('carousel-page-0').props.style).width;
+  // The pictures are requested with the data, not one layout pass later.
+  expect(pageWidth()).toBeCloseTo(Dimensions.get('window').width * 0.92);
+  fireEvent(screen.getByTestId('carousel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 140 } },
+  });
+  expect(pageWidth()).toBeCloseTo(300 * 0.92);
 });
 
 test('shows the neighbours of the centre page, wrapping at both ends', () => {

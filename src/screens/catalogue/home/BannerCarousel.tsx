@@ -4,6 +4,7 @@ import {
   Easing,
   PanResponder,
   StyleSheet,
+  useWindowDimensions,
   View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
@@ -152,7 +153,11 @@ export function BannerCarousel<T>({
   testID,
 }: BannerCarouselProps<T>) {
   const count = items.length;
-  const [width, setWidth] = useState(0);
+  // Until its layout is known the carousel is taken to span the window, as it does on the home
+  // page: the first pictures are requested with the data, not a layout pass later.
+  const windowWidth = useWindowDimensions().width;
+  const [measuredWidth, setWidth] = useState<number | null>(null);
+  const width = measuredWidth ?? windowWidth;
   /** The virtual page at the centre; it grows without bound, its item is it modulo the count. */
   const [index, setIndex] = useState(0);
   const [held, setHeld] = useState(false);

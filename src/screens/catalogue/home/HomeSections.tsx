@@ -134,6 +134,8 @@ export function BannerSection({ banners, loading }: { banners: Banner[]; loading
           uri={banner.img}
           alt={banner.title}
           style={styles.banner}
+          // The banners are the largest pictures at the top: fetched before the logos below.
+          priority="high"
           contentFit="cover"
           onFailure={null}
         />
