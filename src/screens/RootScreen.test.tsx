@@ -88,7 +88,8 @@ describe('start-up', () => {
     expect(appState.userName).toBe(DEMO.email);
     expect(within(screen.getByTestId('basket-badge')).getByText('150')).toBeTruthy();
     const requests = startUpRequests();
-    expect(requests.filter((line) => !BRANCH_SWITCH.test(line))).toEqual([
+    // The start-up's own requests come first; the tabs' first loads may follow by now.
+    expect(requests.filter((line) => !BRANCH_SWITCH.test(line)).slice(0, 4)).toEqual([
       'GET /',
       'GET /api/basket/',
       'GET /api/basket/',
