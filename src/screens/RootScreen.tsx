@@ -95,10 +95,8 @@ export function RootScreen() {
       }
     }
     if (!mounted.current) return;
-    startTransition(() => {
-      setOnline(true);
-      setLoading(false);
-    });
+    setOnline(true);
+    setLoading(false);
   };
 
   const initialize = () => {
