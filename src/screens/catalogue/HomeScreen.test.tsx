@@ -233,7 +233,10 @@ describe('home page', () => {
       text: 'Скидки на пазлы, 1 из 2',
     });
     fireEvent(carousel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-    await waitFor(() => expect(carousel).toHaveAccessibilityValue({ now: 2, text: '2 из 2' }));
+    // The turn is an 800 ms animation, with the pages drawn from the first render.
+    await waitFor(() => expect(carousel).toHaveAccessibilityValue({ now: 2, text: '2 из 2' }), {
+      timeout: 3000,
+    });
   });
 
   test('a banners answer without results hides the carousel', async () => {
