@@ -1,5 +1,1 @@
-import { registerRootComponent } from 'expo';
-
-import Main from './src/main';
-
-registerRootComponent(Main);
+import './src/start';

@@ -1,5 +1,8 @@
 /** @jest-environment node */
+import sharp from 'sharp';
+
 import { SEEDED } from './index';
+import { RASTER_MAX_WIDTH } from './http/media';
 import { rawRequest, TestClient } from './testing/httpClient';
 import { standInForTests } from './testing/standIn';
 
@@ -55,7 +58,7 @@ describe('categories', () => {
       expect(category).toMatchObject({
         url: expect.stringMatching(`^${shop.baseUrl}/api/categories/\\d+/$`),
         slug: expect.stringMatching(/^[a-z-]+$/),
-        image: expect.stringMatching(`^${shop.baseUrl}/media/.+\\.svg$`),
+        image: expect.stringMatching(`^${shop.baseUrl}/media/.+\\.webp$`),
         numchild: expect.any(Number),
       });
       expect(category.children).toBe(`${category.url}children/`);
@@ -230,7 +233,7 @@ describe('product records', () => {
     expect(product.images).toEqual(
       [0, 1, 2, 3].map((order) =>
         expect.objectContaining({
-          original: expect.stringMatching(`^${shop.baseUrl}/media/toys/blocks/\\d+\\.svg$`),
+          original: expect.stringMatching(`^${shop.baseUrl}/media/toys/blocks/\\d+\\.webp$`),
           display_order: order,
         }),
       ),
@@ -257,7 +260,7 @@ describe('product records', () => {
     const product = await getJson(`/api/products/${SEEDED.emptyFirstPicture}/`);
     const originals = (product.images as Json[]).map((image) => image.original);
     expect(originals[0]).toBe('');
-    expect(originals.slice(1)).toEqual([expect.stringMatching(/\.svg$/), expect.any(String)]);
+    expect(originals.slice(1)).toEqual([expect.stringMatching(/\.webp$/), expect.any(String)]);
   });
 
   test.each<[string, number, number, Json]>([
@@ -316,7 +319,7 @@ describe('brands', () => {
       expect(page.results[0]).toEqual({
         id: 1,
         title: 'Tiny Blocks',
-        img: `${shop.baseUrl}/media/brands/1.svg`,
+        img: `${shop.baseUrl}/media/brands/1.webp`,
         category: expect.arrayContaining([1]),
         url: `${shop.baseUrl}/api/brand/1/`,
       });
@@ -394,7 +397,7 @@ describe('banners and pictures', () => {
     }
   });
 
-  test('every picture the catalogue hands out is the same SVG each time, without a token', async () => {
+  test('every picture the catalogue hands out is the same WebP each time, without a token, drawn as its SVG is', async () => {
     const urls = [
       ...(await getJson<Page>('/api/categories/')).results.map((category) => category.image),
       ...(await getJson<Page>('/api/brand')).results.map((brand) => brand.img),
@@ -404,17 +407,27 @@ describe('banners and pictures', () => {
     expect(urls.length).toBeGreaterThan(30);
     for (const url of urls) {
       const path = new URL(url).pathname;
-      const [first, again] = [
+      const [first, again, drawing] = [
         await rawRequest(shop.baseUrl, path),
         await rawRequest(shop.baseUrl, path),
+        await rawRequest(shop.baseUrl, path.replace(/\.webp$/, '.svg')),
       ];
       expect([path, first.status, first.headers['content-type']]).toEqual([
         path,
         200,
-        'image/svg+xml',
+        'image/webp',
       ]);
-      expect(first.text).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
-      expect(again.text).toBe(first.text);
+      expect(again.bytes.equals(first.bytes)).toBe(true);
+      expect([drawing.status, drawing.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+      expect(drawing.text).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+      const [, drawnWidth, drawnHeight] = / width="(\d+)" height="(\d+)"/.exec(drawing.text) ?? [];
+      const scale = Math.min(1, RASTER_MAX_WIDTH / Number(drawnWidth));
+      const { format, width, height } = await sharp(first.bytes).metadata();
+      expect([format, width, height]).toEqual([
+        'webp',
+        Math.round(Number(drawnWidth) * scale),
+        Math.round(Number(drawnHeight) * scale),
+      ]);
     }
   });
 
@@ -431,10 +444,13 @@ describe('banners and pictures', () => {
     }
   });
 
-  test.each(['/media/toys/dragon/1.svg', '/media/toys/bear/x.svg', '/media/logo.png'])(
-    '%s is a 404',
-    async (path) => {
-      expect((await rawRequest(shop.baseUrl, path)).status).toBe(404);
-    },
-  );
+  test.each([
+    '/media/toys/dragon/1.svg',
+    '/media/toys/dragon/1.webp',
+    '/media/toys/bear/x.svg',
+    '/media/toys/bear/7.png',
+    '/media/logo.png',
+  ])('%s is a 404', async (path) => {
+    expect((await rawRequest(shop.baseUrl, path)).status).toBe(404);
+  });
 });

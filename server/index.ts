@@ -182,7 +182,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         .header('allow', 'GET, HEAD')
         .send({ detail: `Метод "${request.method}" не разрешен.` });
     }
-    const site = answerSitePage(path, store);
+    const site = await answerSitePage(path, store);
     if (site) {
       return reply
         .code(site.status)

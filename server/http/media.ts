@@ -5,7 +5,12 @@
  *   /media/toys/<kind>/<seed>.svg          a toy of that kind; the seed picks colours and pattern
  *   /media/brands/<brandId>.svg            the brand's wordmark
  *   /media/banners/<kind>/<bannerId>.svg   a wide promo card with the banner's title
+ *
+ * Each is also served as `.webp`, the drawing rasterised: the catalogue's records point there,
+ * as a shop's photographs are raster pictures, which browsers decode off the main thread.
  */
+import sharp from 'sharp';
+
 import type { ShopStore } from '../store/store';
 
 export const TOY_KINDS = [
@@ -260,28 +265,55 @@ export function bannerSvg(kind: ToyKind, bannerId: number, title: string): strin
 export interface MediaAnswer {
   status: number;
   contentType: string;
-  body: string;
+  body: string | Buffer;
 }
 
-/** The picture at a /media/ path, or a 404 for a path that names none. */
-export function answerMedia(path: string, store: ShopStore): MediaAnswer {
-  const svg = (body: string): MediaAnswer => ({
-    status: 200,
-    contentType: 'image/svg+xml',
-    body,
-  });
-  const toyMatch = /^\/media\/toys\/([a-z]+)\/(\d{1,9})\.svg$/.exec(path);
-  if (toyMatch && isKind(toyMatch[1])) return svg(toySvg(toyMatch[1], Number(toyMatch[2])));
-  const brandMatch = /^\/media\/brands\/(\d{1,9})\.svg$/.exec(path);
+const RASTER_QUALITY = 75;
+/** Wider drawings (the banners) are scaled down to this: a phone shows them ~360 points wide. */
+export const RASTER_MAX_WIDTH = 720;
+/** Rasterised drawings by their SVG text; a drawing changes only with its brand's or banner's title. */
+const rasterCache = new Map<string, Promise<Buffer>>();
+const RASTER_CACHE_LIMIT = 2000;
+
+function rasterise(drawing: string): Promise<Buffer> {
+  let picture = rasterCache.get(drawing);
+  if (!picture) {
+    if (rasterCache.size >= RASTER_CACHE_LIMIT) rasterCache.clear();
+    picture = sharp(Buffer.from(drawing))
+      .resize({ width: RASTER_MAX_WIDTH, withoutEnlargement: true })
+      .webp({ quality: RASTER_QUALITY })
+      .toBuffer();
+    rasterCache.set(drawing, picture);
+    picture.catch(() => rasterCache.delete(drawing));
+  }
+  return picture;
+}
+
+/** The drawing a /media/ path names, without its extension; undefined for none. */
+function drawingAt(path: string, store: ShopStore): string | undefined {
+  const toyMatch = /^\/media\/toys\/([a-z]+)\/(\d{1,9})$/.exec(path);
+  if (toyMatch && isKind(toyMatch[1])) return toySvg(toyMatch[1], Number(toyMatch[2]));
+  const brandMatch = /^\/media\/brands\/(\d{1,9})$/.exec(path);
   if (brandMatch) {
     const id = Number(brandMatch[1]);
-    return svg(brandSvg(id, store.brandById(id)?.title ?? ''));
+    return brandSvg(id, store.brandById(id)?.title ?? '');
   }
-  const bannerMatch = /^\/media\/banners\/([a-z]+)\/(\d{1,9})\.svg$/.exec(path);
+  const bannerMatch = /^\/media\/banners\/([a-z]+)\/(\d{1,9})$/.exec(path);
   if (bannerMatch && isKind(bannerMatch[1])) {
     const id = Number(bannerMatch[2]);
     const title = store.banners.find((banner) => banner.id === id)?.title ?? '';
-    return svg(bannerSvg(bannerMatch[1], id, title));
+    return bannerSvg(bannerMatch[1], id, title);
+  }
+  return undefined;
+}
+
+/** The picture at a /media/ path (.svg or .webp), or a 404 for a path that names none. */
+export async function answerMedia(path: string, store: ShopStore): Promise<MediaAnswer> {
+  const format = /\.(svg|webp)$/.exec(path);
+  const drawing = format ? drawingAt(path.slice(0, format.index), store) : undefined;
+  if (format && drawing !== undefined) {
+    if (format[1] === 'svg') return { status: 200, contentType: 'image/svg+xml', body: drawing };
+    return { status: 200, contentType: 'image/webp', body: await rasterise(drawing) };
   }
   return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Не найдено.\n' };
 }

@@ -9,7 +9,7 @@ import { answerMedia } from './media';
 export interface SiteAnswer {
   status: number;
   contentType: string;
-  body: string;
+  body: string | Buffer;
   cacheControl: string;
 }
 
@@ -86,12 +86,15 @@ const html = (body: string): SiteAnswer => ({
 });
 
 /** The shop page or picture at this path; undefined for paths that are the web app's. */
-export function answerSitePage(path: string, store: ShopStore): SiteAnswer | undefined {
+export async function answerSitePage(
+  path: string,
+  store: ShopStore,
+): Promise<SiteAnswer | undefined> {
   if (path === '/conf/') return html(PRIVACY);
   if (path === '/user-rules/') return html(USER_RULES);
   if (path === '/catalogue' || path.startsWith('/catalogue/')) return html(cataloguePage(store));
   if (path.startsWith('/media/')) {
-    const media = answerMedia(path, store);
+    const media = await answerMedia(path, store);
     // A picture never changes for its URL, so clients may keep it.
     return { ...media, cacheControl: media.status === 200 ? 'public, max-age=86400' : 'no-cache' };
   }

@@ -724,7 +724,7 @@ function placeCategories(): PlacedCategory[] {
         name: def.name,
         slug: def.slug,
         description: def.description ?? `${def.name} в магазинах «Лумика».`,
-        image: def.image === undefined ? `/media/toys/${top.kind}/${1000 + id}.svg` : def.image,
+        image: def.image === undefined ? `/media/toys/${top.kind}/${1000 + id}.webp` : def.image,
         ...(def.numchild === undefined ? {} : { numchild: def.numchild }),
       },
     });
@@ -859,7 +859,7 @@ const pick = <T>(items: readonly T[], random: () => number): T =>
   items[Math.floor(random() * items.length)];
 
 const toyImages = (kind: ToyKind, productId: number, count: number): string[] =>
-  Array.from({ length: count }, (_, n) => `/media/toys/${kind}/${productId * 10 + n}.svg`);
+  Array.from({ length: count }, (_, n) => `/media/toys/${kind}/${productId * 10 + n}.webp`);
 
 function describeProduct(title: string, top: TopDef, random: () => number): string {
   const [first, second] = shuffle([...top.facts], random);
@@ -1169,7 +1169,7 @@ export function seedCatalogue(store: ShopStore): void {
     return {
       id,
       title: id === BRAND_WITHOUT_TITLE ? null : title,
-      img: id in BRANDS_WITHOUT_IMG ? BRANDS_WITHOUT_IMG[id] : `/media/brands/${id}.svg`,
+      img: id in BRANDS_WITHOUT_IMG ? BRANDS_WITHOUT_IMG[id] : `/media/brands/${id}.webp`,
       categoryIds: [],
     };
   });
@@ -1271,6 +1271,6 @@ export function seedCatalogue(store: ShopStore): void {
   store.banners = BANNERS.map(({ title, kind }, i): Banner => ({
     id: i + 1,
     title,
-    img: `/media/banners/${kind}/${i + 1}.svg`,
+    img: `/media/banners/${kind}/${i + 1}.webp`,
   }));
 }
