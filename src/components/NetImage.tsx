@@ -28,6 +28,8 @@ export interface NetImageProps {
   onAspectRatio?: (aspect: number) => void;
   /** Fetch order against the screen's other pictures; "high" for the one that draws the eye first. */
   priority?: 'low' | 'normal' | 'high';
+  /** While true the picture is not requested yet (it is far off screen); the frame shows `whileLoading`. */
+  deferred?: boolean;
   testID?: string;
 }
 
@@ -49,6 +51,7 @@ export function NetImage({
   alt,
   onAspectRatio,
   priority,
+  deferred = false,
   testID,
 }: NetImageProps) {
   const [state, setState] = useState<PictureState>(() => stateOf(uri));
@@ -61,7 +64,7 @@ export function NetImage({
   const placeholder = { loading: whileLoading, failed: onFailure, missing: whenMissing };
   return (
     <View style={[styles.frame, style]} testID={testID} aria-hidden={decorative}>
-      {uri ? (
+      {uri && !deferred ? (
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}

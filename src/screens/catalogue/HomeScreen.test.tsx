@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Linking } from 'react-native';
 
 import { SEEDED, type StandIn } from '../../../server';
@@ -93,6 +94,23 @@ describe('home page', () => {
     expect(screen.getByRole('tab', { name: 'Каталог', selected: true })).toBeTruthy();
     expect(await screen.findByTestId('store-categories')).toBeTruthy();
     await screen.findByTestId('home-categories', { includeHiddenElements: true });
+  });
+
+  test('a long brand row requests the logos near the screen, the rest as it scrolls to them', async () => {
+    shop.store.brands = Array.from({ length: 20 }, (_, index) => ({
+      id: index + 1,
+      title: `Бренд ${index + 1}`,
+      img: `/media/brands/${index + 1}.webp`,
+      categoryIds: [],
+    }));
+    await renderHome();
+    const row = screen.getByTestId('brands-row');
+    const requested = () => within(row).UNSAFE_queryAllByType(Image).length;
+    expect(within(row).getAllByRole('button')).toHaveLength(20);
+    expect(requested()).toBeGreaterThanOrEqual(6);
+    expect(requested()).toBeLessThan(20);
+    fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 84 * 12, y: 0 } } });
+    expect(requested()).toBe(20);
   });
 
   test('a brand opens the product list by its title, also when it has none', async () => {

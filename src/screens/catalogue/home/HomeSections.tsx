@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,6 +8,8 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { BannerCarousel } from './BannerCarousel';
@@ -117,6 +119,25 @@ export function SearchHistoryPanel({
 
 const BANNER_HEIGHT = 140;
 const BRANDS_ROW_HEIGHT = 90;
+/** A brand tile's width and the gap after it. */
+const BRAND_TILE_STEP = 84;
+
+/**
+ * How many tiles of a horizontal row are on screen or within half a screen of it, counting
+ * every tile the row has ever scrolled past. A shop has dozens of brands: the logos further on
+ * are requested as the row comes to them, not all while the home page starts.
+ */
+function useReachableTiles(tileStep: number) {
+  const { width } = useWindowDimensions();
+  const [furthest, setFurthest] = useState(0);
+  const ahead = 1.5 * width;
+  const count = Math.ceil((furthest + ahead) / tileStep);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const reach = event.nativeEvent.contentOffset.x + ahead;
+    if (reach > count * tileStep) setFurthest(event.nativeEvent.contentOffset.x);
+  };
+  return { count, onScroll };
+}
 
 export function BannerSection({ banners, loading }: { banners: Banner[]; loading: boolean }) {
   if (loading) return <SectionLoading height={BANNER_HEIGHT} testID="banners-loading" />;
@@ -153,6 +174,7 @@ export function BrandsRow({
   loading: boolean;
   onPress: (brand: Brand) => void;
 }) {
+  const reachable = useReachableTiles(BRAND_TILE_STEP);
   if (loading) return <SectionLoading height={BRANDS_ROW_HEIGHT} testID="brands-loading" />;
   if (brands.length === 0) return null;
   return (
@@ -161,6 +183,8 @@ export function BrandsRow({
       showsHorizontalScrollIndicator={false}
       style={styles.brandsRow}
       contentContainerStyle={styles.brandsContent}
+      onScroll={reachable.onScroll}
+      scrollEventThrottle={100}
       testID="brands-row"
     >
       {brands.map((brand, index) => (
@@ -173,6 +197,7 @@ export function BrandsRow({
         >
           <NetImage
             uri={brand.img}
+            deferred={index >= reachable.count}
             // The brand's button is named after it.
             alt=""
             style={styles.brandImage}
