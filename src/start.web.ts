@@ -5,6 +5,8 @@
  * on screen, so the libraries are evaluated first, a few at a time with a yield to the browser
  * between them, and then the app. A module evaluated once is not evaluated again when the app
  * imports it. Leaves come before what uses them, or a stage pulls its dependants in with it.
+ * Only modules the first bundle holds anyway: the bundler maps each react-native import to its
+ * own module, so a stage must not name one that only pushed screens use, nor the whole package.
  */
 const STAGES: (() => unknown)[] = [
   () => require('expo/src/Expo.fx'),
@@ -15,10 +17,7 @@ const STAGES: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native-web/dist/exports/FlatList'),
-  () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/Pressable'),
-  () => require('react-native-web'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-paper'),
