@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type PictureState = 'loading' | 'loaded' | 'failed' | 'missing';
 
@@ -26,12 +26,34 @@ export interface NetImageProps {
   alt: string;
   /** Width / height of the picture, once it has loaded. */
   onAspectRatio?: (aspect: number) => void;
-  /** Fetch order against the screen's other pictures; "high" for the one that draws the eye first. */
+  /**
+   * Fetch order against the screen's other pictures; "high" for the one that draws the eye
+   * first, which also shows without fading in: a fade would hold it back until a render after
+   * its load.
+   */
   priority?: 'low' | 'normal' | 'high';
   /** While true the picture is not requested yet (it is far off screen); the frame shows `whileLoading`. */
   deferred?: boolean;
+  /** Once the picture has loaded or failed. */
+  onSettled?: () => void;
   testID?: string;
 }
+
+const PictureHoldContext = createContext(false);
+
+/**
+ * Holds back the pictures drawn inside it while `held` is true, as if each were `deferred`: a
+ * screen lets the picture that matters most arrive before the rest compete with it.
+ */
+export function PictureHold({ held, children }: { held: boolean; children: ReactNode }) {
+  return <PictureHoldContext.Provider value={held}>{children}</PictureHoldContext.Provider>;
+}
+
+/**
+ * Pictures fade in on iOS and Android. On the web a fade is a class change per picture, made
+ * on the main thread as each one arrives, while a grid of them is still loading.
+ */
+const FADE_IN_MS = Platform.OS === 'web' ? 0 : 150;
 
 const stateOf = (uri: string | null | undefined): PictureState => (uri ? 'loading' : 'missing');
 
@@ -52,8 +74,10 @@ export function NetImage({
   onAspectRatio,
   priority,
   deferred = false,
+  onSettled,
   testID,
 }: NetImageProps) {
+  const held = useContext(PictureHoldContext);
   const [state, setState] = useState<PictureState>(() => stateOf(uri));
   const [shownUri, setShownUri] = useState(uri);
   if (uri !== shownUri) {
@@ -64,14 +88,14 @@ export function NetImage({
   const placeholder = { loading: whileLoading, failed: onFailure, missing: whenMissing };
   return (
     <View style={[styles.frame, style]} testID={testID} aria-hidden={decorative}>
-      {uri && !deferred ? (
+      {uri && !deferred && !held ? (
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="disk"
           priority={priority}
-          transition={150}
+          transition={priority === 'high' ? 0 : FADE_IN_MS}
           accessible={!decorative}
           // An empty text marks the picture decorative on the web too (alt="").
           accessibilityLabel={alt}
@@ -79,8 +103,12 @@ export function NetImage({
             setState('loaded');
             const { width, height } = event.source;
             if (width > 0 && height > 0) onAspectRatio?.(width / height);
+            onSettled?.();
           }}
-          onError={() => setState('failed')}
+          onError={() => {
+            setState('failed');
+            onSettled?.();
+          }}
         />
       ) : null}
       {state !== 'loaded' ? (

@@ -23,7 +23,7 @@ import {
   AccountScreen,
   BasketScreen,
   CabinetScreen,
-  DEFER_HIDDEN_TABS,
+  HIDDEN_TABS_DELAY_MS,
   StoreScreen,
 } from '@/screens/rootTabs';
 
@@ -67,6 +67,10 @@ export function RootScreen() {
 
   // Runs with the loading view already up.
   const startUp = async () => {
+    // Icons drawn before their font has loaded draw twice; it loads alongside the probe.
+    MaterialCommunityIcons.loadFont().catch(() => {
+      // Each icon then loads it when drawn.
+    });
     // Before the first request: the probe may bring a new session of its own. The jar learns
     // the held session's CSRF token now, as it would from an answer, for the branch switch.
     const heldSession = heldShopSessionCookies();
@@ -251,22 +255,33 @@ function whenIdle(task: () => void): () => void {
 
 /**
  * Which tabs are mounted. Where hidden tabs are deferred, the shown one comes first and the
- * others follow one per idle period after its first paint, so no start-up task renders them
- * all at once. A tab once mounted stays, and a tab chosen before its turn mounts at once.
+ * others follow HIDDEN_TABS_DELAY_MS after it, one per idle period, so that neither the first
+ * screen's loads nor any one task has to share the start with them. A tab once mounted stays,
+ * and a tab chosen before its turn mounts at once.
  */
 function useMountedTabs(currentTab: number): (tab: number) => boolean {
   const [mounted, setMounted] = useState<readonly number[]>(() =>
-    DEFER_HIDDEN_TABS ? [currentTab] : TAB_ORDER,
+    HIDDEN_TABS_DELAY_MS === null ? TAB_ORDER : [currentTab],
   );
+  const [startedAt] = useState(() => Date.now());
   if (!mounted.includes(currentTab)) setMounted([...mounted, currentTab]);
   const next = TAB_ORDER.find((tab) => !mounted.includes(tab));
 
   useEffect(() => {
-    if (next === undefined) return;
-    return whenIdle(() =>
-      startTransition(() => setMounted((tabs) => (tabs.includes(next) ? tabs : [...tabs, next]))),
-    );
-  }, [next]);
+    if (next === undefined || HIDDEN_TABS_DELAY_MS === null) return;
+    const mountNext = () =>
+      whenIdle(() =>
+        startTransition(() => setMounted((tabs) => (tabs.includes(next) ? tabs : [...tabs, next]))),
+      );
+    const wait = startedAt + HIDDEN_TABS_DELAY_MS - Date.now();
+    if (wait <= 0) return mountNext();
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => (cancelIdle = mountNext()), wait);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [next, startedAt]);
 
   return (tab) => mounted.includes(tab) || tab === currentTab;
 }

@@ -4,10 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '@/testing/renderApp';
 import { standInForTests } from '@/testing/standIn';
 
-// The web's way: the hidden tabs wait for idle time (their code stays the one bundle's here).
+const DELAY_MS = 300;
+
+// The web's way: the hidden tabs wait a while, then for idle time (their code stays the one
+// bundle's here).
 jest.mock('@/screens/rootTabs', () => ({
   ...jest.requireActual<object>('@/screens/rootTabs'),
-  DEFER_HIDDEN_TABS: true,
+  HIDDEN_TABS_DELAY_MS: 300,
 }));
 
 const shop = standInForTests();
@@ -45,6 +48,11 @@ const mountedTabScreens = () =>
     ([name]) => name,
   );
 
+/** Lets the start-up delay pass; the idle periods come after it. */
+async function startUpDelay() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, DELAY_MS + 50)));
+}
+
 async function idlePeriod() {
   const pending = [...idleTasks.values()];
   idleTasks.clear();
@@ -60,6 +68,10 @@ test('the hidden tabs mount one per idle period after the main view, in the bar 
   await mainView();
   expect(screen.getByTestId('home-search')).toBeTruthy();
   expect(mountedTabScreens()).toEqual([]);
+  // Idle time before the delay has passed mounts nothing: no idle task is asked for yet.
+  await idlePeriod();
+  expect(mountedTabScreens()).toEqual([]);
+  await startUpDelay();
   const seen: string[][] = [];
   for (let period = 0; period < 3; period += 1) {
     await idlePeriod();
@@ -79,6 +91,7 @@ test('a tab chosen before its turn mounts at once and stays mounted when another
   expect(screen.getByTestId('account-screen')).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: 'Главная' }));
   expect(mountedTabScreens()).toEqual(['account-screen']);
+  await startUpDelay();
   await idlePeriod();
   await idlePeriod();
   expect(mountedTabScreens()).toEqual(['store-screen', 'basket-screen', 'account-screen']);

@@ -7,5 +7,8 @@ export { BasketScreen } from '@/screens/basket/BasketScreen';
 export { CabinetScreen } from '@/screens/account/CabinetScreen';
 export { StoreScreen } from '@/screens/catalogue/StoreScreen';
 
-/** Whether the hidden tabs wait for idle time after the main view's first paint. */
-export const DEFER_HIDDEN_TABS = false;
+/**
+ * How long after the main view the hidden tabs start to mount, in idle time: the first
+ * screen's data and pictures come first. null: they mount with the main view.
+ */
+export const HIDDEN_TABS_DELAY_MS: number | null = null;

@@ -15,5 +15,8 @@ export const CabinetScreen = lazyScreen(
   async () => (await import('@/screens/account/CabinetScreen')).CabinetScreen,
 );
 
-/** Whether the hidden tabs wait for idle time after the main view's first paint. */
-export const DEFER_HIDDEN_TABS = true;
+/**
+ * How long after the main view the hidden tabs start to mount, in idle time: the first
+ * screen's data and pictures come first. null: they mount with the main view.
+ */
+export const HIDDEN_TABS_DELAY_MS: number | null = 2500;

@@ -70,6 +70,25 @@ function pullToRefresh(testID: string) {
   act(() => scroll.props.refreshControl.props.onRefresh());
 }
 
+/** Pictures requested inside the element with this test id. */
+function requestedPictures(testID: string): number {
+  return screen
+    .getAllByTestId(testID)
+    .reduce((count, element) => count + within(element).UNSAFE_queryAllByType(Image).length, 0);
+}
+
+/** The first banner's picture arrives, or fails. */
+function settleLeadBanner(how: 'load' | 'error') {
+  const [picture] = within(
+    screen.getAllByTestId('banner-carousel-page-0')[0],
+  ).UNSAFE_queryAllByType(Image);
+  act(() =>
+    how === 'load'
+      ? picture.props.onLoad({ source: { width: 720, height: 300 } })
+      : picture.props.onError({ error: 'unreachable' }),
+  );
+}
+
 function refreshIndicatorShown(testID: string): boolean {
   return screen.getByTestId(testID).props.refreshControl.props.refreshing;
 }
@@ -104,13 +123,49 @@ describe('home page', () => {
       categoryIds: [],
     }));
     await renderHome();
+    settleLeadBanner('load');
     const row = screen.getByTestId('brands-row');
+    await waitFor(() => expect(requestedPictures('brands-row')).toBeGreaterThan(0));
     const requested = () => within(row).UNSAFE_queryAllByType(Image).length;
     expect(within(row).getAllByRole('button')).toHaveLength(20);
     expect(requested()).toBeGreaterThanOrEqual(6);
     expect(requested()).toBeLessThan(20);
     fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 84 * 12, y: 0 } } });
     expect(requested()).toBe(20);
+  });
+
+  test.each([
+    ['loaded', 'load'],
+    ['failed', 'error'],
+  ] as const)(
+    'the first banner is requested alone; the other pictures follow once it has %s',
+    async (_, how) => {
+      await renderHome();
+      const others = () => [
+        requestedPictures('brands-row'),
+        requestedPictures('home-categories'),
+        requestedPictures('banner-carousel-page-1'),
+      ];
+      expect(requestedPictures('banner-carousel-page-0')).toBeGreaterThan(0);
+      expect(others()).toEqual([0, 0, 0]);
+      settleLeadBanner(how);
+      await waitFor(() => expect(requestedPictures('home-categories')).toBe(8));
+      expect(requestedPictures('brands-row')).toBeGreaterThan(0);
+      expect(requestedPictures('banner-carousel-page-1')).toBe(1);
+    },
+  );
+
+  test('without banners the other pictures do not wait; for one that never arrives, 2 s', async () => {
+    shop.store.banners = [];
+    await renderHome();
+    expect(requestedPictures('home-categories')).toBe(8);
+    screen.unmount();
+
+    Object.assign(shop.store, seeded);
+    await renderHome();
+    const startedAt = Date.now();
+    await waitFor(() => expect(requestedPictures('home-categories')).toBe(8), { timeout: 3000 });
+    expect(Date.now() - startedAt).toBeGreaterThan(1500);
   });
 
   test('a brand opens the product list by its title, also when it has none', async () => {

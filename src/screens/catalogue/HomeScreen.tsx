@@ -8,6 +8,7 @@ import { ApiClient } from '@/api/ApiClient';
 import type { JsonObject } from '@/api/json';
 import { readCategory, useCategoryTap, type Category } from '@/catalogue/categoryRouting';
 import { CategoryGrid } from './CategoryTile';
+import { PictureHold } from '@/components/NetImage';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { SearchField } from './SearchField';
 import { getSettings } from '@/config/settings';
@@ -55,6 +56,7 @@ export function HomeScreen() {
   const [loadingBrands, setLoadingBrands] = useState(true);
   const [loadingCategories, setLoadingCategories] = useState(true);
   const history = useSearchHistory();
+  const picturesHeld = useLeadPictureFirst(!loadingBanners && banners.length === 0);
   const { baseUrl, contactPhone } = getSettings();
 
   // The flags are never set back: on a refresh every section keeps its content until the new
@@ -161,7 +163,11 @@ export function HomeScreen() {
             ) : null}
           </View>
 
-          <BannerSection banners={banners} loading={loadingBanners} />
+          <BannerSection
+            banners={banners}
+            loading={loadingBanners}
+            onLeadSettled={picturesHeld.release}
+          />
 
           <Button
             mode="contained"
@@ -176,31 +182,33 @@ export function HomeScreen() {
             Каталог товаров
           </Button>
 
-          <SectionHeading>Бренды</SectionHeading>
-          <BrandsRow
-            brands={brands}
-            loading={loadingBrands}
-            onPress={(brand) => navigation.push('Products', { brandTitle: brand.title })}
-          />
-
-          <SectionHeading>Категории</SectionHeading>
-          {loadingCategories ? (
-            <CategoryGridLoading
-              aspectRatio={CATEGORY_TILE_ASPECT}
-              sidePadding={GRID_SIDE_PADDING}
-              testID="categories-loading"
+          <PictureHold held={picturesHeld.held}>
+            <SectionHeading>Бренды</SectionHeading>
+            <BrandsRow
+              brands={brands}
+              loading={loadingBrands}
+              onPress={(brand) => navigation.push('Products', { brandTitle: brand.title })}
             />
-          ) : categories.length > 0 ? (
-            <View style={styles.grid}>
-              <CategoryGrid
-                categories={categories}
+
+            <SectionHeading>Категории</SectionHeading>
+            {loadingCategories ? (
+              <CategoryGridLoading
                 aspectRatio={CATEGORY_TILE_ASPECT}
-                imageHeight={100}
-                onPress={onCategoryTap}
-                testID="home-categories"
+                sidePadding={GRID_SIDE_PADDING}
+                testID="categories-loading"
               />
-            </View>
-          ) : null}
+            ) : categories.length > 0 ? (
+              <View style={styles.grid}>
+                <CategoryGrid
+                  categories={categories}
+                  aspectRatio={CATEGORY_TILE_ASPECT}
+                  imageHeight={100}
+                  onPress={onCategoryTap}
+                  testID="home-categories"
+                />
+              </View>
+            ) : null}
+          </PictureHold>
 
           <Footer
             phone={contactPhone}
@@ -212,6 +220,26 @@ export function HomeScreen() {
       </RefreshableScrollView>
     </View>
   );
+}
+
+/** The longest the logos and category pictures wait for the first banner. */
+const LEAD_PICTURE_WAIT_MS = 2000;
+
+/**
+ * Holds the page's other pictures back until the first banner, its largest picture, has
+ * loaded or failed (or there is none), so that on a slow line it does not share the line with
+ * a dozen logos. Never held again once released, and not longer than LEAD_PICTURE_WAIT_MS.
+ */
+function useLeadPictureFirst(noLead: boolean) {
+  const [released, setReleased] = useState(false);
+  useEffect(() => {
+    if (released) return;
+    const timer = setTimeout(() => setReleased(true), LEAD_PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [released]);
+  // Released after the banner's next frame, so the pictures' own work does not delay its paint.
+  const release = () => requestAnimationFrame(() => setTimeout(() => setReleased(true), 0));
+  return { held: !released && !noLead, release };
 }
 
 const CATEGORY_TILE_ASPECT = 0.95;

@@ -139,9 +139,27 @@ function useReachableTiles(tileStep: number) {
   return { count, onScroll };
 }
 
-export function BannerSection({ banners, loading }: { banners: Banner[]; loading: boolean }) {
+/**
+ * The banners. The first one is requested alone, and the side pages follow once it has loaded
+ * or failed: it is the page's largest picture, and `onLeadSettled` lets the page release the
+ * pictures it holds back for it.
+ */
+export function BannerSection({
+  banners,
+  loading,
+  onLeadSettled,
+}: {
+  banners: Banner[];
+  loading: boolean;
+  onLeadSettled?: () => void;
+}) {
+  const [leadSettled, setLeadSettled] = useState(false);
   if (loading) return <SectionLoading height={BANNER_HEIGHT} testID="banners-loading" />;
   if (banners.length === 0) return null;
+  const settleLead = () => {
+    setLeadSettled(true);
+    onLeadSettled?.();
+  };
   return (
     <BannerCarousel
       items={banners}
@@ -149,14 +167,15 @@ export function BannerSection({ banners, loading }: { banners: Banner[]; loading
       accessibilityLabel="Акции"
       pageText={(banner) => banner.title}
       testID="banner-carousel"
-      renderPage={(banner) => (
+      renderPage={(banner, index) => (
         // A plain grey box shows while the picture loads and when it fails.
         <NetImage
           uri={banner.img}
           alt={banner.title}
           style={styles.banner}
-          // The banners are the largest pictures at the top: fetched before the logos below.
-          priority="high"
+          priority={index === 0 ? 'high' : 'normal'}
+          deferred={index !== 0 && !leadSettled}
+          onSettled={index === 0 && !leadSettled ? settleLead : undefined}
           contentFit="cover"
           onFailure={null}
         />
