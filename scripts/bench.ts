@@ -148,6 +148,10 @@ async function basketAndOrderRequests(
     }
     await page.goto(baseUrl);
     await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+    // The hidden tabs mount a while after the start, with loads of their own: not the order's.
+    for (const tab of ['store-screen', /^basket-(loading|empty|screen)$/, 'account-screen']) {
+      await page.getByTestId(tab).waitFor({ state: 'attached' });
+    }
     await page.waitForLoadState('networkidle');
     const basketLoad = await requestsOf(shop, async () => {
       await page.getByRole('tab', { name: /^Корзина/ }).click();
