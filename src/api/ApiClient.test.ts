@@ -39,6 +39,16 @@ describe('the session over HTTP', () => {
     expect(shop.requests[0].headers['x-csrftoken']).toBe('');
   });
 
+  test('ensureSession reads the basket only while the jar has no CSRF token', async () => {
+    const client = shopClient(shop.baseUrl);
+    await client.ensureSession();
+    expect(shop.requests.map((request) => request.path)).toEqual(['/api/basket/']);
+    expect(await client.login(DEMO.email, DEMO.password)).toMatchObject({ email: DEMO.email });
+    shop.clearLog();
+    await client.ensureSession();
+    expect(shop.requests).toEqual([]);
+  });
+
   test.each([
     { name: 'a 404 page', fault: { status: 404 }, online: true },
     { name: 'a 403 page', fault: { status: 403 }, online: true },

@@ -112,6 +112,14 @@ export class ApiClient {
   verifySession(): Promise<boolean> {
     return account.verifySession(this.session);
   }
+  /**
+   * A fresh guest's session and CSRF cookie come with the first answer, and a change sent
+   * before any answer is refused: when the jar holds no CSRF token yet, the session's basket
+   * is read first. On the web the tabs that read it at start mount a while after it.
+   */
+  async ensureSession(): Promise<void> {
+    if (this.csrfTokenValue === '') await this.getBasket();
+  }
   login(email: string, password: string): Promise<JsonObject | undefined> {
     return account.login(this.session, email, password);
   }

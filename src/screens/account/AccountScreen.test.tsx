@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_USER } from '../../../server';
+import { AccountScreen } from './AccountScreen';
+import type { AppState } from '@/models/AppState';
 import { PreferenceKeys } from '@/models/preferenceKeys';
-import { renderApp } from '@/testing/renderApp';
+import { renderApp, renderStack } from '@/testing/renderApp';
 import { standInForTests } from '@/testing/standIn';
 import { BRAND } from '@/theme/colors';
 import { messageBackground, patiently, requestsTo, showLoginScreen } from './accountTesting';
@@ -146,6 +148,33 @@ describe('login', () => {
     await expect(AsyncStorage.getItem(PreferenceKeys.email)).resolves.toBeNull();
     expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
   });
+
+  test.each<[string, () => void, string, (appState: AppState) => Promise<unknown>]>([
+    [
+      'logs in',
+      () => typeLogin(DEMO_USER.email, DEMO_USER.password),
+      'Войти',
+      (appState) => waitFor(() => expect(appState.isAuthenticated).toBe(true)),
+    ],
+    [
+      'registers',
+      () => typeRegistration('first@lumika.test', 'pass-1234', 'pass-1234'),
+      'Зарегистрироваться',
+      () => screen.findByText('Регистрация успешна! Войдите в аккаунт.'),
+    ],
+  ])(
+    'a first visitor who %s before any other request was answered gets through',
+    async (_, type, action, accepted) => {
+      // Only the login screen: nothing else has read from the shop yet.
+      const { appState } = renderStack({
+        baseUrl: shop.baseUrl,
+        screens: [{ name: 'Account', component: AccountScreen }],
+      });
+      type();
+      fireEvent.press(screen.getByRole('button', { name: action }));
+      await accepted(appState);
+    },
+  );
 
   test('a dropped connection says "Ошибка при входе" and the button works again', async () => {
     const { appState } = await showAccount();

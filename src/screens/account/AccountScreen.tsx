@@ -55,6 +55,7 @@ export function AccountScreen() {
     }
     setLoggingIn(true);
     try {
+      await api.ensureSession();
       const user = await api.login(email, password);
       if (mounted.current) {
         if (user) {
@@ -84,6 +85,7 @@ export function AccountScreen() {
     setRegistering(true);
     let registered = false;
     try {
+      await api.ensureSession();
       registered = await api.register(email, regPassword, regConfirm);
     } catch {
       // Same message as a refusal.
