@@ -4,25 +4,55 @@
  * more on a phone, and the page takes no input meanwhile. The static start-up view is already
  * on screen, so the libraries are evaluated first, a few at a time with a yield to the browser
  * between them, and then the app. A module evaluated once is not evaluated again when the app
- * imports it. Leaves come before what uses them, or a stage pulls its dependants in with it.
+ * imports it. Leaves come before what uses them, or a stage pulls its dependants in with it,
+ * and a package that takes long gets its larger parts as stages of their own: each stage stays
+ * near 20 ms or below on a desktop, a task a phone can still break off for input.
  * Only modules the first bundle holds anyway: the bundler maps each react-native import to its
  * own module, so a stage must not name one that only pushed screens use, nor the whole package.
  */
 const STAGES: (() => unknown)[] = [
   () => require('expo/src/Expo.fx'),
   () => require('react'),
+  () => require('scheduler'),
+  () => require('react-dom'),
   () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/Pressable'),
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  () => require('color'),
+  () => require('react-native-safe-area-context'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
+  // Paper the way the web build takes it (src/theme/paperWeb.js), a part at a time, after the
+  // colour library of its own.
+  () => require('react-native-paper/node_modules/color'),
+  () => require('react-native-paper/lib/module/styles/themes'),
+  () => require('react-native-paper/lib/module/core/PaperProvider'),
+  () => require('react-native-paper/lib/module/components/ActivityIndicator'),
+  () => require('react-native-paper/lib/module/components/Typography/Text'),
+  () => require('react-native-paper/lib/module/components/Button/Button'),
+  () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
+  () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
+  () => require('react-native-paper/lib/module/components/Snackbar'),
+  () => require('react-native-paper/lib/module/components/Switch/Switch'),
+  () => require('react-native-paper/lib/module/components/Tooltip/Tooltip'),
   () => require('react-native-paper'),
   () => require('expo-image'),
   () => require('expo'),
+  () => require('./api/ApiClient'),
+  () => require('./screens/catalogue/HomeScreen'),
+  () => require('./screens/RootScreen'),
+  () => require('./LumikaApp'),
   () => require('./main'),
 ];
 

@@ -1,6 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageContentFit } from 'expo-image';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type PictureState = 'loading' | 'loaded' | 'failed' | 'missing';
@@ -86,9 +94,17 @@ export function NetImage({
   }
   const decorative = !alt;
   const placeholder = { loading: whileLoading, failed: onFailure, missing: whenMissing };
-  return (
-    <View style={[styles.frame, style]} testID={testID} aria-hidden={decorative}>
-      {uri && !deferred && !held ? (
+  const requested = Boolean(uri) && !deferred && !held;
+  const reports = useRef({ onAspectRatio, onSettled });
+  useLayoutEffect(() => {
+    reports.current = { onAspectRatio, onSettled };
+  });
+  // The same element while the picture stays the same: a redraw of the frame (its own state
+  // as the picture arrives, or a caller's) leaves expo-image alone, which on the web measures
+  // its box, a forced layout, each time it is drawn.
+  const picture = useMemo(
+    () =>
+      requested && uri ? (
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}
@@ -102,15 +118,20 @@ export function NetImage({
           onLoad={(event) => {
             setState('loaded');
             const { width, height } = event.source;
-            if (width > 0 && height > 0) onAspectRatio?.(width / height);
-            onSettled?.();
+            if (width > 0 && height > 0) reports.current.onAspectRatio?.(width / height);
+            reports.current.onSettled?.();
           }}
           onError={() => {
             setState('failed');
-            onSettled?.();
+            reports.current.onSettled?.();
           }}
         />
-      ) : null}
+      ) : null,
+    [requested, uri, contentFit, priority, decorative, alt],
+  );
+  return (
+    <View style={[styles.frame, style]} testID={testID} aria-hidden={decorative}>
+      {picture}
       {state !== 'loaded' ? (
         // The placeholders are decoration; a described picture is announced by its image.
         <View style={styles.overlay} pointerEvents="none" aria-hidden testID={`picture-${state}`}>
