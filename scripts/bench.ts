@@ -119,6 +119,15 @@ async function benchPage(browser: Browser): Promise<Page> {
 /** Only the top screen of the stack is visible; hidden tabs and screens below are not. */
 const visible = (locator: Locator) => locator.locator('visible=true').first();
 
+/** Until the shop has had no request for half a second (the page's own idle state is one-off). */
+async function shopQuiet(shop: StandIn): Promise<void> {
+  let seen = -1;
+  while (seen !== shop.requests.length) {
+    seen = shop.requests.length;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
 /** The shop requests a step makes, as "METHOD path" without the query, in the order sent. */
 async function requestsOf(shop: StandIn, step: () => Promise<void>): Promise<string[]> {
   shop.clearLog();
@@ -152,7 +161,7 @@ async function basketAndOrderRequests(
     for (const tab of ['store-screen', /^basket-(loading|empty|screen)$/, 'account-screen']) {
       await page.getByTestId(tab).waitFor({ state: 'attached' });
     }
-    await page.waitForLoadState('networkidle');
+    await shopQuiet(shop);
     const basketLoad = await requestsOf(shop, async () => {
       await page.getByRole('tab', { name: /^Корзина/ }).click();
       await page.getByRole('tab', { name: /^Корзина/, selected: true }).waitFor();

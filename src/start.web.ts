@@ -31,6 +31,9 @@ const STAGES: (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('color'),
   () => require('react-native-safe-area-context'),
+  () => require('@react-navigation/elements/lib/module/PlatformPressable.js'),
+  () => require('@react-navigation/elements/lib/module/Header/HeaderBackButton.js'),
+  () => require('@react-navigation/elements/lib/module/Header/Header.js'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   // Paper the way the web build takes it (src/theme/paperWeb.js), a part at a time, after the
@@ -50,7 +53,16 @@ const STAGES: (() => unknown)[] = [
   () => require('expo-image'),
   () => require('expo'),
   () => require('./api/ApiClient'),
+  () => require('./components/NetImage'),
+  () => require('./components/RefreshableScrollView'),
+  () => require('./screens/catalogue/SearchField'),
+  () => require('./screens/catalogue/CategoryTile'),
+  () => require('./screens/catalogue/home/BannerCarousel'),
+  () => require('./screens/catalogue/home/HomeSections'),
   () => require('./screens/catalogue/HomeScreen'),
+  () => require('./components/BranchChooser'),
+  () => require('./components/NavigationBar'),
+  () => require('./components/MessageHost'),
   () => require('./screens/RootScreen'),
   () => require('./LumikaApp'),
   () => require('./main'),
@@ -71,8 +83,11 @@ async function start() {
     await yieldToBrowser();
   }
   const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { startTransition } = require('react') as typeof import('react');
   const Main = (require('./main') as typeof import('./main')).default;
-  registerRootComponent(Main);
+  // The first render is the app's own start-up view over the static one, which looks the same:
+  // as a transition React renders it in slices instead of one task.
+  startTransition(() => registerRootComponent(Main));
 }
 
 void start();
