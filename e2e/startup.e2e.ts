@@ -132,6 +132,7 @@ test('the branch chooser from the keyboard: Enter opens it, Tab stays inside, Es
   while ((await focused()).id !== 'branch-8') await page.keyboard.press('Tab');
   await page.keyboard.press('Space');
   await page.getByText('Выберите магазин').waitFor({ state: 'hidden' });
-  await expect(branchButton.textContent()).resolves.toContain('Владивосток, Русская');
+  // The name changes once the shop has taken the switch.
+  await branchButton.filter({ hasText: 'Владивосток, Русская' }).waitFor();
   await expect(focused()).resolves.toMatchObject({ id: 'branch-button' });
 });
