@@ -166,6 +166,7 @@ export function HomeScreen() {
           <BannerSection
             banners={banners}
             loading={loadingBanners}
+            sidePagesHeld={picturesHeld.held}
             onLeadSettled={picturesHeld.release}
           />
 

@@ -140,26 +140,23 @@ function useReachableTiles(tileStep: number) {
 }
 
 /**
- * The banners. The first one is requested alone, and the side pages follow once it has loaded
- * or failed: it is the page's largest picture, and `onLeadSettled` lets the page release the
- * pictures it holds back for it.
+ * The banners. The first is the page's largest picture: the side pages wait while the page
+ * holds its other pictures back for it (`sidePagesHeld`), and `onLeadSettled` tells the page
+ * once it has loaded or failed.
  */
 export function BannerSection({
   banners,
   loading,
+  sidePagesHeld = false,
   onLeadSettled,
 }: {
   banners: Banner[];
   loading: boolean;
+  sidePagesHeld?: boolean;
   onLeadSettled?: () => void;
 }) {
-  const [leadSettled, setLeadSettled] = useState(false);
   if (loading) return <SectionLoading height={BANNER_HEIGHT} testID="banners-loading" />;
   if (banners.length === 0) return null;
-  const settleLead = () => {
-    setLeadSettled(true);
-    onLeadSettled?.();
-  };
   return (
     <BannerCarousel
       items={banners}
@@ -174,8 +171,8 @@ export function BannerSection({
           alt={banner.title}
           style={styles.banner}
           priority={index === 0 ? 'high' : 'normal'}
-          deferred={index !== 0 && !leadSettled}
-          onSettled={index === 0 && !leadSettled ? settleLead : undefined}
+          deferred={index !== 0 && sidePagesHeld}
+          onSettled={index === 0 ? onLeadSettled : undefined}
           contentFit="cover"
           onFailure={null}
         />
