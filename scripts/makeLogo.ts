@@ -1,6 +1,6 @@
 /**
- * Renders assets/logo.svg and assets/mark.svg into the PNGs that app.config.ts points at.
- * Run after changing either drawing: npx tsx scripts/makeLogo.ts
+ * Renders assets/logo.svg, mark.svg and glyph.svg into the PNGs that app.config.ts points at.
+ * Run after changing any of the drawings: npx tsx scripts/makeLogo.ts
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -13,28 +13,42 @@ const ASSETS = path.resolve(__dirname, '..', 'assets');
 
 interface Target {
   file: string;
-  svg: 'logo.svg' | 'mark.svg';
+  svg: 'logo.svg' | 'mark.svg' | 'glyph.svg';
   width: number;
   height: number;
   /** Share of the image the drawing spans, centred. */
   scale: number;
   /** Opaque background; without one the image keeps its transparency. */
   background?: string;
+  /** Radius, as a share of the width, of the centred circle the drawing must stay inside. */
+  safeRadius?: number;
 }
+
+/** The tile's pink in mark.svg; app.config.ts gives Android's adaptive icon the same background. */
+const TILE_PINK = '#F06292';
 
 const TARGETS: Target[] = [
   { file: 'logo.png', svg: 'logo.svg', width: 720, height: 240, scale: 1 },
-  // iOS rejects icons with transparency.
+  // The stores' icon: the systems round its corners, so it fills its square edge to edge,
+  // opaque (iOS rejects transparency).
   {
     file: 'icon.png',
-    svg: 'mark.svg',
+    svg: 'glyph.svg',
     width: 1024,
     height: 1024,
     scale: 0.9,
-    background: '#FFFFFF',
+    background: TILE_PINK,
   },
-  // Android masks the foreground; only its inner 66% is safe to draw on.
-  { file: 'adaptive-icon.png', svg: 'mark.svg', width: 1024, height: 1024, scale: 0.66 },
+  // Android's adaptive foreground, over the pink of app.config.ts: launchers crop the 108 dp
+  // canvas to many shapes, and only the central circle of 66 dp is never cut.
+  {
+    file: 'adaptive-icon.png',
+    svg: 'glyph.svg',
+    width: 1024,
+    height: 1024,
+    scale: 0.64,
+    safeRadius: 33 / 108,
+  },
   { file: 'splash-icon.png', svg: 'mark.svg', width: 400, height: 400, scale: 1 },
   { file: 'favicon.png', svg: 'mark.svg', width: 48, height: 48, scale: 1 },
 ];
@@ -134,30 +148,55 @@ function encodePng({ width, height, rgba }: Image, opaque: boolean): Buffer {
   ]);
 }
 
-function alphaAt({ width, rgba }: Image, x: number, y: number): number {
-  return rgba[(y * width + x) * 4 + 3];
+function pixelAt({ width, rgba }: Image, x: number, y: number): Buffer {
+  return rgba.subarray((y * width + x) * 4, (y * width + x) * 4 + 4);
 }
 
-/** Catches a lost background or an empty render before the files reach the app. */
+function alphaAt(image: Image, x: number, y: number): number {
+  return pixelAt(image, x, y)[3];
+}
+
+/** `#RRGGBB` as opaque RGBA. */
+function rgbaOf(colour: string): Buffer {
+  const hex = /^#([0-9a-f]{6})$/i.exec(colour)?.[1];
+  if (!hex) throw new Error(`not a #RRGGBB colour: ${colour}`);
+  return Buffer.concat([Buffer.from(hex, 'hex'), Buffer.from([0xff])]);
+}
+
+/**
+ * Catches a lost background, a frame around a full-bleed icon, a drawing that leaves its
+ * safe zone or an empty render before the files reach the app.
+ */
 function check(target: Target, image: Image): void {
-  const { file, width, height, background } = target;
+  const { file, width, height, background, safeRadius } = target;
   if (image.width !== width || image.height !== height) {
     throw new Error(`${file}: ${image.width}×${image.height}, wanted ${width}×${height}`);
   }
   const corners = [
-    alphaAt(image, 0, 0),
-    alphaAt(image, width - 1, 0),
-    alphaAt(image, 0, height - 1),
-    alphaAt(image, width - 1, height - 1),
+    pixelAt(image, 0, 0),
+    pixelAt(image, width - 1, 0),
+    pixelAt(image, 0, height - 1),
+    pixelAt(image, width - 1, height - 1),
   ];
-  if (background && corners.some((alpha) => alpha !== 255)) {
-    throw new Error(`${file}: should be opaque`);
+  if (background && corners.some((pixel) => !pixel.equals(rgbaOf(background)))) {
+    throw new Error(`${file}: its corners should be ${background}, edge to edge`);
   }
-  if (!background && corners.some((alpha) => alpha !== 0)) {
+  if (!background && corners.some((pixel) => pixel[3] !== 0)) {
     throw new Error(`${file}: corners should be transparent`);
   }
   const centre = alphaAt(image, Math.floor(width / 2), Math.floor(height / 2));
   if (centre === 0) throw new Error(`${file}: nothing drawn in the middle`);
+  if (safeRadius !== undefined) {
+    const limit = safeRadius * width;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const reach = Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2);
+        if (reach > limit && alphaAt(image, x, y) !== 0) {
+          throw new Error(`${file}: drawn at (${x}, ${y}), outside the safe circle`);
+        }
+      }
+    }
+  }
 }
 
 async function render(page: Page, target: Target): Promise<Buffer> {
