@@ -2,6 +2,7 @@
  * Unit, API, stand-in and screen tests, for iOS and Android alike, and for the web where a test
  * is about web-only code. Browser journeys live in jest.e2e.config.js.
  */
+/* global __dirname */
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 const { withWatchPlugins } = require('jest-expo/config');
