@@ -27,7 +27,7 @@ function testFiles(dir) {
 const NODE_ONLY = ['src', 'server']
   .flatMap((dir) => testFiles(path.join(__dirname, dir)))
   .filter((file) =>
-    /^\/\*\*[^]*?@jest-environment\s+node\b[^]*?\*\//.test(readFileSync(file, 'utf8')),
+    /^\s*\/\*\*(?:(?!\*\/)[^])*@jest-environment\s+node\b/.test(readFileSync(file, 'utf8')),
   );
 
 const escape = (file) => file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
