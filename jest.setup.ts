@@ -39,3 +39,17 @@ Object.assign(globalThis, {
   WritableStream: nodeStreams.WritableStream,
   TransformStream: nodeStreams.TransformStream,
 });
+
+// Testing Library knows a native switch by iOS's name for it and reads its state from `value`;
+// Android's is `AndroidSwitch` and carries the state as `on`. Under Android, Switch renders it
+// by iOS's name with both, so the tests read the one switch on either phone.
+jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent', () => {
+  const { createElement, forwardRef } = require('react') as typeof import('react');
+  const actual = jest.requireActual<Record<string, unknown>>(
+    'react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent',
+  );
+  const AndroidSwitch = forwardRef<unknown, { on?: boolean }>(({ on, ...props }, ref) =>
+    createElement('RCTSwitch', { ...props, on, value: on, ref }),
+  );
+  return { ...actual, __esModule: true, default: AndroidSwitch };
+});

@@ -277,7 +277,8 @@ describe('bottom bars', () => {
     // The basket tab's own first load sets the badge too: let it land before choosing a count.
     await screen.findByTestId('basket-empty', { includeHiddenElements: true });
     appState.setBasketCount(3);
-    fireEvent.press(screen.getByText('open'));
+    // Android's Button shows its title in capitals.
+    fireEvent.press(screen.getByRole('button', { name: /^open$/i }));
     const bar = await screen.findByTestId('app-bottom-nav');
     expect(within(bar).getAllByRole('tab', { selected: true })).toEqual([
       within(bar).getByRole('tab', { name: 'Главная' }),

@@ -51,7 +51,8 @@ function renderFilter(
       { name: 'Filter', component: FilterScreen, options: { title: 'Фильтры' } },
     ],
   });
-  fireEvent.press(screen.getByText('открыть'));
+  // Android's Button shows its title in capitals.
+  fireEvent.press(screen.getByRole('button', { name: /^открыть$/i }));
   return screen.findByTestId('filter-screen');
 }
 
