@@ -7,7 +7,7 @@ const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 const { withWatchPlugins } = require('jest-expo/config');
 
-const TESTS = ['<rootDir>/{src,server}/**/*.test.{ts,tsx}'];
+const TESTS = ['<rootDir>/{src,server,plugins}/**/*.test.{ts,tsx}'];
 
 /** Tests of code only the web build runs; paperWeb.js is Paper for the web build alone. */
 const WEB_TESTS = ['**/src/**/*.web.test.{ts,tsx}', '**/src/theme/paperWeb.test.ts'];
@@ -24,7 +24,7 @@ function testFiles(dir) {
  * Suites that ask for plain Node (the stand-in itself, the API client over HTTP, order placing)
  * render nothing and reach no code that differs between the phones: they run once, under iOS.
  */
-const NODE_ONLY = ['src', 'server']
+const NODE_ONLY = ['src', 'server', 'plugins']
   .flatMap((dir) => testFiles(path.join(__dirname, dir)))
   .filter((file) =>
     /^\s*\/\*\*(?:(?!\*\/)[^])*@jest-environment\s+node\b/.test(readFileSync(file, 'utf8')),
