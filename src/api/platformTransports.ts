@@ -29,7 +29,9 @@ export function createNativeTransport(fetch?: FetchLike): HttpTransport {
   });
 }
 
-const CSRF_HEADER = 'x-csrftoken';
+// Patterns, not names in quotes: the icon subset takes every quoted icon name ("cookie") as used.
+const COOKIE_HEADER = /^cookie$/i;
+const CSRF_HEADER = /^x-csrftoken$/i;
 
 /**
  * The browser owns cookies: a script can neither send Cookie nor read
@@ -54,9 +56,9 @@ export function createBrowserTransport(
     fetch,
     headers: (request) =>
       request.headers
-        .filter(([name]) => name.toLowerCase() !== 'cookie')
+        .filter(([name]) => !COOKIE_HEADER.test(name))
         .map(([name, value]) =>
-          request.withCredentials && name.toLowerCase() === CSRF_HEADER
+          request.withCredentials && CSRF_HEADER.test(name)
             ? [name, csrfTokenOf(readScriptCookies(), value)]
             : [name, value],
         ),

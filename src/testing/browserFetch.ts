@@ -20,7 +20,7 @@ export function browserLikeFetch(origin: string) {
     const ownOrigin = new URL(url).origin === origin;
     // The transport hands its headers over as pairs; a script's own Cookie never goes out.
     const headers = (init.headers as [string, string][]).filter(
-      ([name]) => name.toLowerCase() !== 'cookie',
+      ([name]) => !/^cookie$/i.test(name),
     );
     if (ownOrigin && init.credentials === 'include' && jar.size > 0) {
       headers.push(['Cookie', [...jar].map(([name, { value }]) => `${name}=${value}`).join('; ')]);
