@@ -326,3 +326,28 @@ test('the demo customer sees the saved addresses and past orders, opens one and 
   await expect(page.evaluate(() => localStorage.getItem('lumika.email'))).resolves.toBe('Алиса Д.');
   expect(shop.requests.filter((request) => request.method !== 'GET')).toEqual([]);
 });
+
+test('a login the shop carried out but whose answer was lost: "Войти" again logs in', async () => {
+  const { page, shop } = journey;
+  await startFresh();
+  // The shop signs the browser in and rotates its session and CSRF cookie; the app gets no answer.
+  shop.faults.add({ path: '/api/login/', method: 'POST', cutBody: true, times: 1 });
+  await byTestId('login-email').fill(DEMO_USER.email);
+  await byTestId('login-password').fill(DEMO_USER.password);
+  await button('Войти').click();
+  await visible(page.getByText('Ошибка при входе')).waitFor();
+  const csrfCookie = async () =>
+    (await page.context().cookies(shop.baseUrl)).find(({ name }) => name === 'csrftoken')?.value;
+  const rotated = await csrfCookie();
+
+  await button('Войти').click();
+  await byTestId('cabinet-header').waitFor();
+  const logins = shop.requests.filter(
+    ({ method, path }) => method === 'POST' && path === '/api/login/',
+  );
+  expect(logins).toHaveLength(2);
+  // The second went with the browser's token, not the app's copy from before the first.
+  expect(logins[1].headers['x-csrftoken']).toBe(rotated);
+  expect(logins[0].headers['x-csrftoken']).not.toBe(rotated);
+  await shot('login-after-lost-answer');
+});

@@ -1,5 +1,8 @@
 /** @jest-environment node */
-import type { FaultRule } from './index';
+import { type IncomingHttpHeaders, request } from 'node:http';
+
+import { DEV_SHOP_API_TOKEN } from '../src/config/devDefaults';
+import { DEMO_USER, type FaultRule } from './index';
 import { TestClient } from './testing/httpClient';
 import { standInForTests } from './testing/standIn';
 
@@ -46,6 +49,61 @@ describe('fault mode', () => {
     shop.faults.add({ path: '/', dropConnection: true });
     await expect(client.get('/')).rejects.toThrow(/socket hang up|ECONNRESET/);
     expect((await client.get('/api/basket/')).status).toBe(200);
+  });
+
+  test.each([
+    { rule: { redirectTo: '/api/basket/' }, status: 302 },
+    { rule: { redirectTo: 'http://elsewhere.test/x?y=1', status: 308 }, status: 308 },
+  ])('redirectTo answers $status to the given Location', async ({ rule, status }) => {
+    shop.faults.add({ path: '/api/banner', ...rule });
+    const answer = await client.get('/api/banner');
+    expect([answer.status, answer.headers.location, answer.text]).toEqual([
+      status,
+      rule.redirectTo,
+      '',
+    ]);
+  });
+
+  test('a body cut short: the shop acts and sends its cookies, the answer never ends', async () => {
+    const guest = await new TestClient(shop.baseUrl).open();
+    shop.faults.add({ path: '/api/login/', cutBody: true, times: 1 });
+    const body = JSON.stringify({ username: DEMO_USER.email, password: DEMO_USER.password });
+    const { hostname, port } = new URL(shop.baseUrl);
+    const { headers, ending } = await new Promise<{
+      headers: IncomingHttpHeaders;
+      ending: Promise<string>;
+    }>((resolve, reject) => {
+      const sent = request(
+        {
+          hostname,
+          port,
+          path: '/api/login/',
+          method: 'POST',
+          headers: {
+            authorization: DEV_SHOP_API_TOKEN,
+            cookie: guest.cookieHeader,
+            'x-csrftoken': guest.jar.get('csrftoken'),
+            'content-type': 'application/json',
+          },
+        },
+        (response) => {
+          const ended = new Promise<string>((done) => {
+            response.on('aborted', () => done('aborted'));
+            response.on('error', () => done('aborted'));
+            response.on('end', () => done(response.complete ? 'complete' : 'aborted'));
+          });
+          resolve({ headers: response.headers, ending: ended });
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    });
+    await expect(ending).resolves.toBe('aborted');
+    // The login was carried out, and the cookies of the rotated session went out with it.
+    const session = headers['set-cookie']?.find((cookie) => cookie.startsWith('sessionid='));
+    const signedIn = shop.store.sessionByCookieHeader(session?.split(';')[0]);
+    expect(signedIn?.userId).toBe(shop.store.userByEmail(DEMO_USER.email)?.id);
+    expect(shop.store.sessionByCookieHeader(guest.cookieHeader)).toBeUndefined();
   });
 
   test('times counts matching requests down, then answers are normal again', async () => {
@@ -124,6 +182,7 @@ describe('fault mode', () => {
     ['does nothing', { path: '/' }],
     ['has a count of zero', { status: 500, times: 0 }],
     ['has a status outside HTTP', { status: 42 }],
+    ['redirects with a status that is no redirect', { redirectTo: '/', status: 200 }],
   ])('a rule that %s is refused', (_name, rule) => {
     expect(() => shop.faults.add(rule)).toThrow(TypeError);
   });

@@ -41,6 +41,11 @@ export interface StandIn {
   requests: LoggedRequest[];
   clearLog(): void;
   faults: FaultControl;
+  /**
+   * Django's APPEND_SLASH, as the shop's own backend runs: the lists are known only with their
+   * trailing slash, and a path without it answers 301 to the slash form. Off by default.
+   */
+  appendSlash: boolean;
   store: ShopStore;
   /** The Bearer token the delivery service accepts (DELIVERY_TOKEN, else the development one). */
   deliveryToken: string;
@@ -59,6 +64,8 @@ export interface StandInOptions {
   webRoot?: string;
   /** No access log on stdout. */
   quiet?: boolean;
+  /** The initial `appendSlash`. */
+  appendSlash?: boolean;
 }
 
 function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
@@ -83,6 +90,13 @@ async function applyFault(
     request.raw.socket.destroy();
     return true;
   }
+  if (rule.redirectTo !== undefined) {
+    await reply
+      .code(rule.status ?? 302)
+      .header('location', rule.redirectTo)
+      .send('');
+    return true;
+  }
   if (rule.status !== undefined) {
     await reply.code(rule.status).send({ detail: 'fault' });
     return true;
@@ -94,6 +108,28 @@ async function applyFault(
   return false;
 }
 
+/** The status and headers of an answer and half its body, then the end of the connection. */
+function sendCutShort(
+  reply: FastifyReply,
+  status: number,
+  headers: Record<string, string | string[]>,
+  body: unknown,
+): FastifyReply {
+  const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  const bytes = Buffer.from(text);
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    ...headers,
+    // Never reached, so the client knows the answer was cut short.
+    'content-length': String(Math.max(bytes.length, 1)),
+  });
+  raw.flushHeaders();
+  raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => raw.socket?.end());
+  return reply;
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const token = process.env.SHOP_API_TOKEN || DEV_SHOP_API_TOKEN;
@@ -102,6 +138,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const router = shopRouter();
   const faults = new Faults();
   const requests: LoggedRequest[] = [];
+  let appendSlash = options.appendSlash ?? false;
   const web: WebRoot | undefined = options.webRoot ? await openWebRoot(options.webRoot) : undefined;
   // For the rare client that sends no Host header; set once the port is known.
   let fallbackHost = host;
@@ -161,20 +198,29 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
     const fault = faults.take(request.method, request.url);
     if (fault && (await applyFault(fault, request, reply))) return reply;
+    const send = (answer: {
+      status: number;
+      headers: Record<string, string | string[]>;
+      body: unknown;
+    }) =>
+      fault?.cutBody
+        ? sendCutShort(reply, answer.status, answer.headers, answer.body)
+        : reply.code(answer.status).headers(answer.headers).send(answer.body);
 
     const outside = answerOutsideRequest(
       { method: request.method, url: request.url, headers: request.headers, body },
       { store, deliveryToken, fallbackHost },
     );
-    if (outside) return reply.code(outside.status).headers(outside.headers).send(outside.body);
+    if (outside) return send(outside);
 
     const path = request.url.split('?')[0];
     if (isShopPath(path)) {
-      const answer = await answerShopRequest(
-        { method: request.method, url: request.url, headers: request.headers, body },
-        { store, router, token, fallbackHost },
+      return send(
+        await answerShopRequest(
+          { method: request.method, url: request.url, headers: request.headers, body },
+          { store, router, token, fallbackHost, appendSlash },
+        ),
       );
-      return reply.code(answer.status).headers(answer.headers).send(answer.body);
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply
@@ -208,6 +254,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       requests.length = 0;
     },
     faults,
+    get appendSlash() {
+      return appendSlash;
+    },
+    set appendSlash(on: boolean) {
+      appendSlash = on;
+    },
     store,
     deliveryToken,
     settlePayment: (paymentId, outcome) => store.settlePayment(paymentId, outcome),

@@ -21,7 +21,9 @@ async function main(): Promise<void> {
     webRoot = undefined;
   }
 
-  const standIn = await startStandIn({ port, host, webRoot });
+  // APPEND_SLASH=1: the lists only with their trailing slash, as the shop's own Django answers.
+  const appendSlash = process.env.APPEND_SLASH === '1';
+  const standIn = await startStandIn({ port, host, webRoot, appendSlash });
   console.log('');
   console.log(`Лумика: ${url}`);
   console.log(`Demo login: ${DEMO_USER.email} / ${DEMO_USER.password}`);

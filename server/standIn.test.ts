@@ -82,6 +82,44 @@ describe('pages and unknown paths', () => {
   });
 });
 
+describe("Django's APPEND_SLASH", () => {
+  const LISTS = ['/api/partner', '/api/products', '/api/brand', '/api/banner'];
+
+  test.each(LISTS)('%s is answered without the slash unless it is on', async (path) => {
+    expect((await new TestClient(shop.baseUrl).get(path)).status).toBe(200);
+  });
+
+  test.each<[string, string, string]>([
+    ...LISTS.map((path): [string, string, string] => ['GET', path, `${path}/`]),
+    [
+      'GET',
+      '/api/products?search=%D0%BC%D1%8F%D1%87&page=2',
+      '/api/products/?search=%D0%BC%D1%8F%D1%87&page=2',
+    ],
+    ['GET', '/api/basket', '/api/basket/'],
+    ['POST', '/partner/10', '/partner/10/'],
+  ])('with it, %s %s is a 301 to %s', async (method, path, location) => {
+    shop.appendSlash = true;
+    const answer = await new TestClient(shop.baseUrl).call(method, path, { body: {} });
+    expect([answer.status, answer.headers.location, answer.text]).toEqual([301, location, '']);
+    // A new visitor's session starts with the redirect, as with any answer of the shop.
+    expect(answer.setCookies.map((header) => header.split('=')[0])).toEqual([
+      'sessionid',
+      'csrftoken',
+    ]);
+  });
+
+  test.each(['/api/banner/', '/api/missing-page-for-probe'])(
+    'with it, %s is not redirected',
+    async (path) => {
+      shop.appendSlash = true;
+      const answer = await new TestClient(shop.baseUrl).get(path);
+      expect(answer.headers.location).toBeUndefined();
+      expect(answer.status).toBe(path.endsWith('/') ? 200 : 404);
+    },
+  );
+});
+
 describe('session cookies', () => {
   test('a new session sets sessionid (HttpOnly) and csrftoken (readable), Django style', async () => {
     const before = Date.now();

@@ -170,18 +170,22 @@ export function catalogueRoutes(router: Router): void {
       ),
     }));
 
-  // Lists are answered with and without the trailing slash, as the shop does.
-  for (const path of ['/api/products', '/api/products/']) {
-    router.add('GET', path, (ctx) => ({
-      body: paginate(
-        ctx,
-        filteredProducts(ctx),
-        (product) => serializeProduct(ctx, product),
-        CATALOGUE_PAGING,
-      ),
-    }));
-  }
+  // Lists are answered with and without the trailing slash, unless APPEND_SLASH is on.
+  const list = { alsoWithoutSlash: true };
   router
+    .add(
+      'GET',
+      '/api/products/',
+      (ctx) => ({
+        body: paginate(
+          ctx,
+          filteredProducts(ctx),
+          (product) => serializeProduct(ctx, product),
+          CATALOGUE_PAGING,
+        ),
+      }),
+      list,
+    )
     .add('GET', '/api/products/:productId/', (ctx) => ({
       body: serializeProduct(ctx, productOf(ctx)),
     }))
@@ -208,25 +212,31 @@ export function catalogueRoutes(router: Router): void {
       return { body: serializeStockRecord(ctx, product, record) };
     });
 
-  for (const path of ['/api/brand', '/api/brand/']) {
-    router.add('GET', path, (ctx) => ({
-      body: paginate(
-        ctx,
-        ctx.store.brands,
-        (brand) => serializeBrand(ctx.base, brand),
-        CATALOGUE_PAGING,
-      ),
-    }));
-  }
-  router.add('GET', '/api/brand/:brandId/', (ctx) => {
-    const brand = ctx.store.brandById(intParam(ctx, 'brandId'));
-    if (!brand) throw notFound();
-    return { body: serializeBrand(ctx.base, brand) };
-  });
-
-  for (const path of ['/api/banner', '/api/banner/']) {
-    router.add('GET', path, (ctx) => ({
-      body: paginate(ctx, ctx.store.banners, (banner) => serializeBanner(ctx.base, banner)),
-    }));
-  }
+  router
+    .add(
+      'GET',
+      '/api/brand/',
+      (ctx) => ({
+        body: paginate(
+          ctx,
+          ctx.store.brands,
+          (brand) => serializeBrand(ctx.base, brand),
+          CATALOGUE_PAGING,
+        ),
+      }),
+      list,
+    )
+    .add('GET', '/api/brand/:brandId/', (ctx) => {
+      const brand = ctx.store.brandById(intParam(ctx, 'brandId'));
+      if (!brand) throw notFound();
+      return { body: serializeBrand(ctx.base, brand) };
+    })
+    .add(
+      'GET',
+      '/api/banner/',
+      (ctx) => ({
+        body: paginate(ctx, ctx.store.banners, (banner) => serializeBanner(ctx.base, banner)),
+      }),
+      list,
+    );
 }

@@ -7,13 +7,16 @@ export function serializePartner(base: string, partner: Partner) {
 }
 
 export function partnerRoutes(router: Router): void {
-  // The shop answers the list both with and without the trailing slash.
-  for (const path of ['/api/partner', '/api/partner/']) {
-    router.add('GET', path, (ctx) => ({
-      body: paginate(ctx, ctx.store.partners, (partner) => serializePartner(ctx.base, partner)),
-    }));
-  }
   router
+    // The list is answered with and without the trailing slash, unless APPEND_SLASH is on.
+    .add(
+      'GET',
+      '/api/partner/',
+      (ctx) => ({
+        body: paginate(ctx, ctx.store.partners, (partner) => serializePartner(ctx.base, partner)),
+      }),
+      { alsoWithoutSlash: true },
+    )
     .add('GET', '/api/partner/:partnerId/', (ctx) => {
       const partner = ctx.store.partnerById(intParam(ctx, 'partnerId'));
       if (!partner) throw notFound();

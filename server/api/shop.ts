@@ -87,7 +87,14 @@ const SESSION_EXPIRED = { detail: 'Сессия истекла. Войдите �
  */
 export async function answerShopRequest(
   request: ShopRequest,
-  deps: { store: ShopStore; router: Router; token: string; fallbackHost: string },
+  deps: {
+    store: ShopStore;
+    router: Router;
+    token: string;
+    fallbackHost: string;
+    /** Django's APPEND_SLASH: a path known only with its trailing slash is redirected there. */
+    appendSlash?: boolean;
+  },
 ): Promise<ShopAnswer> {
   if (request.headers.authorization !== deps.token) {
     return {
@@ -100,7 +107,7 @@ export async function answerShopRequest(
   const cookies = parseCookies(request.headers.cookie);
   const queryAt = request.url.indexOf('?');
   const path = queryAt < 0 ? request.url : request.url.slice(0, queryAt);
-  const found = deps.router.match(request.method, path);
+  const found = deps.router.match(request.method, path, { appendSlash: deps.appendSlash });
   const resumed = store.resumeSession(cookies.sessionid);
   // A session cookie the shop no longer knows (expired, or ended elsewhere) is refused once;
   // the answer carries a fresh guest session so the client goes on as a guest.
@@ -161,6 +168,12 @@ async function route(
   headers: Record<string, string | string[]>,
 ): Promise<ApiResponse> {
   if (!found) return { status: 404, body: NOT_FOUND };
+  if ('slashRedirect' in found) {
+    // As Django's CommonMiddleware: a permanent redirect to the slash form, query kept, no body.
+    const queryAt = request.url.indexOf('?');
+    headers.location = found.slashRedirect + (queryAt < 0 ? '' : request.url.slice(queryAt));
+    return { status: 301, body: '' };
+  }
   if ('allowed' in found) {
     headers.allow = found.allowed.join(', ');
     return { status: 405, body: { detail: `Метод "${request.method}" не разрешен.` } };

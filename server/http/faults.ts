@@ -3,12 +3,19 @@ export interface FaultRule {
   path?: string | RegExp;
   method?: string;
   latencyMs?: number;
-  /** Answer this status with a JSON error body. */
+  /** Answer this status with a JSON error body (with `redirectTo`: the redirect's status). */
   status?: number;
+  /** A redirect there (absolute or relative), 302 unless `status` names another, empty body. */
+  redirectTo?: string;
   /** 200 with a body that is not JSON. */
   malformedBody?: boolean;
   /** Destroy the socket without answering. */
   dropConnection?: boolean;
+  /**
+   * The request is handled as usual and the status and headers (cookies too) go out, then the
+   * socket is destroyed halfway through the body: the shop has acted, the client gets no answer.
+   */
+  cutBody?: boolean;
   /** How many matching requests; absent = until cleared. */
   times?: number;
 }
@@ -17,6 +24,8 @@ export interface FaultControl {
   add(rule: FaultRule): void;
   clear(): void;
 }
+
+export const REDIRECT_STATUSES: readonly number[] = [301, 302, 303, 307, 308];
 
 interface ActiveRule {
   rule: FaultRule;
@@ -42,13 +51,23 @@ export class Faults implements FaultControl {
     const acts =
       rule.latencyMs !== undefined ||
       rule.status !== undefined ||
+      rule.redirectTo !== undefined ||
       rule.malformedBody ||
-      rule.dropConnection;
-    if (!acts) throw new TypeError('a fault rule needs latencyMs, status, malformedBody or drop');
+      rule.dropConnection ||
+      rule.cutBody;
+    if (!acts) {
+      throw new TypeError(
+        'a fault rule needs latencyMs, status, redirectTo, malformedBody, dropConnection or cutBody',
+      );
+    }
     if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0)) {
       throw new TypeError(`times must be a positive integer, got ${rule.times}`);
     }
-    if (rule.status !== undefined && !(rule.status >= 200 && rule.status <= 599)) {
+    if (rule.redirectTo !== undefined) {
+      if (rule.status !== undefined && !REDIRECT_STATUSES.includes(rule.status)) {
+        throw new TypeError(`a redirect's status must be one of ${REDIRECT_STATUSES}`);
+      }
+    } else if (rule.status !== undefined && !(rule.status >= 200 && rule.status <= 599)) {
       throw new TypeError(`status must be 200..599, got ${rule.status}`);
     }
     this.rules.push({ rule: { ...rule }, left: rule.times ?? Infinity });

@@ -44,16 +44,43 @@ interface Route {
   pattern: RegExp;
   keys: string[];
   handler: ApiHandler;
+  /** The form without the trailing slash of a path that also has one. */
+  slashless: boolean;
 }
 
 export type RouteMatch =
-  { handler: ApiHandler; params: Record<string, string> } | { allowed: string[] };
+  | { handler: ApiHandler; params: Record<string, string> }
+  | { allowed: string[] }
+  /** Django's APPEND_SLASH: only the path with the trailing slash exists. */
+  | { slashRedirect: string };
+
+export interface AddOptions {
+  /** Answer the path without its trailing slash too, unless APPEND_SLASH is on. */
+  alsoWithoutSlash?: boolean;
+}
+
+export interface MatchOptions {
+  /**
+   * As Django's APPEND_SLASH: the forms without the trailing slash do not exist, and a path that
+   * no route knows but whose slash form one does is redirected there.
+   */
+  appendSlash?: boolean;
+}
 
 /** Exact paths (trailing slashes matter, as in Django); `:name` captures one segment. */
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: string, path: string, handler: ApiHandler): this {
+  add(method: string, path: string, handler: ApiHandler, options: AddOptions = {}): this {
+    this.push(method, path, handler, false);
+    if (options.alsoWithoutSlash) {
+      if (!path.endsWith('/')) throw new Error(`${path} has no trailing slash to leave out`);
+      this.push(method, path.slice(0, -1), handler, true);
+    }
+    return this;
+  }
+
+  private push(method: string, path: string, handler: ApiHandler, slashless: boolean): void {
     const keys: string[] = [];
     const source = path
       .split('/')
@@ -63,14 +90,16 @@ export class Router {
         return '([^/]+)';
       })
       .join('/');
-    this.routes.push({ method, pattern: new RegExp(`^${source}$`), keys, handler });
-    return this;
+    this.routes.push({ method, pattern: new RegExp(`^${source}$`), keys, handler, slashless });
   }
 
-  match(method: string, path: string): RouteMatch | undefined {
+  match(method: string, path: string, options: MatchOptions = {}): RouteMatch | undefined {
     const wanted = method === 'HEAD' ? 'GET' : method;
+    const routes = options.appendSlash
+      ? this.routes.filter((route) => !route.slashless)
+      : this.routes;
     const allowed: string[] = [];
-    for (const route of this.routes) {
+    for (const route of routes) {
       const found = route.pattern.exec(path);
       if (!found) continue;
       if (route.method !== wanted) {
@@ -85,7 +114,12 @@ export class Router {
       }
       return { handler: route.handler, params };
     }
-    return allowed.length ? { allowed } : undefined;
+    if (allowed.length) return { allowed };
+    if (!options.appendSlash || path.endsWith('/')) return undefined;
+    const slashed = `${path}/`;
+    return routes.some((route) => route.pattern.test(slashed))
+      ? { slashRedirect: slashed }
+      : undefined;
   }
 }
 

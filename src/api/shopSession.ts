@@ -17,6 +17,21 @@ export interface ShopSessionDeps {
 
 const PROBE_TIMEOUT_MS = 3000;
 
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+/** Hops of one GET; the answer after the last is the caller's, whatever it is. */
+const MAX_REDIRECTS = 5;
+
+/** Where a redirect leads, resolved against the URL that answered it; undefined for any other answer. */
+function redirectTarget(response: HttpResponse, from: string): string | undefined {
+  const location = response.headers.location;
+  if (!REDIRECT_STATUSES.has(response.status) || location === undefined) return undefined;
+  try {
+    return new URL(location, from).href;
+  } catch {
+    return undefined;
+  }
+}
+
 type Header = readonly [string, string];
 
 /**
@@ -94,19 +109,42 @@ export class ShopSession {
     return headers;
   }
 
+  /**
+   * The shop's Django answers a path without its trailing slash with a redirect to the slash
+   * form. A GET follows the shop's own redirects, each hop with the plain headers of the jar as
+   * the last answer left it; a redirect to another origin, one of a change and the one after the
+   * last hop come back to the caller as they are.
+   */
   private async send(
     method: HttpMethod,
     pathOrUrl: string,
     body?: JsonObject,
   ): Promise<ApiResponse> {
-    const url = this.url(pathOrUrl);
+    let url = this.url(pathOrUrl);
     const forShop = this.isShopUrl(url);
+    let response = await this.sendOnce(method, url, forShop, body);
+    for (let hop = 0; method === 'GET' && forShop && hop < MAX_REDIRECTS; hop += 1) {
+      const next = redirectTarget(response, url);
+      if (next === undefined || !this.isShopUrl(next)) break;
+      url = next;
+      response = await this.sendOnce('GET', url, true);
+    }
+    return response;
+  }
+
+  private async sendOnce(
+    method: HttpMethod,
+    url: string,
+    forShop: boolean,
+    body?: JsonObject,
+  ): Promise<ApiResponse> {
     const response = await this.transport.send({
       method,
       url,
       headers: method === 'GET' ? this.plainHeaders(forShop) : this.headersWithCsrf(forShop),
       body: body === undefined ? undefined : JSON.stringify(body),
       withCredentials: forShop,
+      followRedirects: forShop && method === 'GET',
     });
     if (forShop) this.updateCookies(response.setCookies);
     return response;

@@ -16,9 +16,20 @@ export interface HttpRequest {
    * (the browser), they go along only then.
    */
   withCredentials: boolean;
+  /**
+   * The platform may follow this request's redirects itself where a script cannot see where
+   * they lead (the browser); an answer that then comes from another origin is refused. Without
+   * it, and on platforms that hand redirects over, a 3xx comes back as it is.
+   */
+  followRedirects?: boolean;
 }
 
 export interface HttpResponse {
+  /**
+   * A redirect that was not followed is the 3xx as the server sent it where the platform shows
+   * it (iOS, Android, Node), and status 0 with no headers and an empty body where it does not
+   * (the browser's opaque redirect, and an answer a followed redirect fetched from elsewhere).
+   */
   status: number;
   /** Lower-case names; repeated headers joined by ", ". */
   headers: Readonly<Record<string, string>>;
@@ -36,10 +47,10 @@ export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface FetchTransportOptions {
   fetch?: FetchLike;
-  /** Extra fetch options of the platform (e.g. how cookies are handled). */
+  /** Extra fetch options of the platform (how cookies and redirects are handled). */
   init?: (request: HttpRequest) => RequestInit;
-  /** Headers the platform owns and a script must not set. */
-  omitHeaders?: readonly string[];
+  /** The headers as the platform sends them; the request's own by default. */
+  headers?: (request: HttpRequest) => HttpRequest['headers'];
   /** Reads the cookies after an answer when the platform hides Set-Cookie. */
   setCookiesAfter?: (response: Response, request: HttpRequest) => string[] | null;
 }
@@ -62,7 +73,21 @@ function setCookiesOf(headers: Headers): string[] | null {
   return joined === null ? null : [joined];
 }
 
-/** A transport over a fetch function: Node, React Native and the browser differ only in options. */
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a redirect left unfollowed looks like where the platform hides it. */
+const REFUSED_REDIRECT = { status: 0, headers: {}, bodyText: '' } as const;
+
+/**
+ * A transport over a fetch function: Node, iOS, Android and the browser differ only in options.
+ * Redirects are not followed unless the platform is let follow them (`followRedirects`).
+ */
 export function createFetchTransport(options: FetchTransportOptions = {}): HttpTransport {
   return {
     async send(request) {
@@ -77,17 +102,24 @@ export function createFetchTransport(options: FetchTransportOptions = {}): HttpT
               controller.abort();
             }, request.timeoutMs);
       try {
-        const omit = new Set(options.omitHeaders?.map((name) => name.toLowerCase()));
+        const headers = options.headers?.(request) ?? request.headers;
         const response = await doFetch(request.url, {
+          redirect: 'manual',
           ...options.init?.(request),
           method: request.method,
-          headers: request.headers
-            .filter(([name]) => !omit.has(name.toLowerCase()))
-            .map(([name, value]): [string, string] => [name, value]),
+          headers: headers.map(([name, value]): [string, string] => [name, value]),
           body: request.body,
-          redirect: 'manual',
           signal: controller.signal,
         });
+        if (response.redirected && originOf(response.url) !== originOf(request.url)) {
+          // The platform followed a redirect away from the request's origin: nothing of the
+          // foreign answer reaches the caller, who sees the redirect as not followed.
+          await response.body?.cancel().catch(() => undefined);
+          return {
+            ...REFUSED_REDIRECT,
+            setCookies: options.setCookiesAfter?.(response, request) ?? null,
+          };
+        }
         const bodyText = decodeBody(
           new Uint8Array(await response.arrayBuffer()),
           response.headers.get('content-type') ?? undefined,
