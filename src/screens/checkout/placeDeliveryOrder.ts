@@ -7,6 +7,7 @@ import type { CheckoutScreenPort, OrderAppState } from './orderContext';
 import { orderDestination } from './orderDestination';
 import { orderEmail } from './orderEmail';
 import type { PaymentPage } from './paymentPage';
+import { isPaymentPageUrl } from './paymentPageUrl';
 
 /** The first status question waits this long after the payment page opened, then each one more. */
 export const FIRST_STATUS_DELAY_MS = 5000;
@@ -27,17 +28,6 @@ export interface PaidOrderDeps {
   paymentPage: PaymentPage;
   /** Resolves true after the delay, or false as soon as the checkout screen has gone. */
   wait(ms: number): Promise<boolean>;
-}
-
-/** Only a web page may be opened as the payment page. */
-export function isPaymentPageUrl(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 export function deliveryAddressLine({ street, house, apartment }: DeliveryForm): string {
