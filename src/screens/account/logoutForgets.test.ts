@@ -3,7 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PreferenceKeys } from '@/models/preferenceKeys';
 import { preferences } from '@/platform/preferences';
 import { readPrimaryAddress } from '@/screens/checkout/primaryAddress';
+// Both platforms' files side by side; the lint's resolver takes them for one module.
+// eslint-disable-next-line import/no-duplicates
 import { forgetOnLogout as onPhones } from './logoutForgets';
+// eslint-disable-next-line import/no-duplicates
 import { forgetOnLogout as onTheWeb } from './logoutForgets.web';
 import { savePrimaryAddress } from './primaryAddress';
 
