@@ -51,7 +51,13 @@ async function openPaymentTab(): Promise<{ tab: Page; openedAt: number }> {
 /** "Вернуться в магазин" on the settled page; resolves when the payment tab has closed. */
 async function returnToShop(tab: Page): Promise<number> {
   const closed = new Promise<number>((resolve) => tab.once('close', () => resolve(Date.now())));
-  await tab.getByRole('link', { name: 'Вернуться в магазин' }).click();
+  // The tab may close before the click has been reported done.
+  await tab
+    .getByRole('link', { name: 'Вернуться в магазин' })
+    .click()
+    .catch((error: unknown) => {
+      if (!tab.isClosed()) throw error;
+    });
   return closed;
 }
 
