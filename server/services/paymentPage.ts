@@ -62,6 +62,25 @@ function pendingPage(payment: Payment): string {
   );
 }
 
+/**
+ * The way back must not open a second copy of the shop in the payment tab. A tab the shop
+ * opened (a browser lets a script close only such a tab) is closed, which shows the shop's
+ * own tab again; any other page follows the link to the shop.
+ */
+const BACK_TO_SHOP = `<script>
+document.querySelector('a.back').addEventListener('click', function (event) {
+  if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+  // Only this page in the tab: not one the shop opened for paying, which came here from the form.
+  if (window.opener === null && history.length < 2) return;
+  event.preventDefault();
+  var shop = this.href;
+  window.close();
+  setTimeout(function () {
+    if (!window.closed) location.href = shop;
+  }, 150);
+});
+</script>`;
+
 function settledPage(payment: Payment, shopUrl: string): string {
   const paid = payment.status === 'succeeded';
   const title = paid ? 'Оплата прошла успешно' : 'Оплата отменена';
@@ -72,7 +91,8 @@ function settledPage(payment: Payment, shopUrl: string): string {
     title,
     `<h1>${title}</h1>
 ${details}
-<a class="back" href="${escapeHtml(shopUrl)}">Вернуться в магазин</a>`,
+<a class="back" href="${escapeHtml(shopUrl)}">Вернуться в магазин</a>
+${BACK_TO_SHOP}`,
   );
 }
 

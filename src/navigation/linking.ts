@@ -59,6 +59,7 @@ const REQUIRED_PARAMS: { [Name in keyof RootStackParamList]?: readonly string[] 
   Subcategory: ['categoryUrl', 'categoryName', 'categorySlug'],
   ProductDetail: ['productUrl'],
   OrderDetail: ['orderNumber'],
+  OrderSuccess: ['orderNumber'],
 };
 
 /**
@@ -94,6 +95,12 @@ function screenPaths(baseUrl: string): PathConfigMap<RootStackParamList> {
       // The number goes into the shop's order path as it is, so only a plain id may travel.
       // "Paid just now" stays out of the address: a reload or a link cannot claim a payment.
       parse: { orderNumber: (id: string) => (RECORD_ID.test(id) ? id : '') },
+      stringify: { justPaid: () => 'undefined' },
+    },
+    // A guest's confirmation keeps its number over a reload, shown then as accepted, not paid.
+    OrderSuccess: {
+      path: 'confirmation/:orderNumber',
+      parse: { orderNumber: (id: string) => (RECORD_ID.test(id) ? id : ''), justPaid: () => false },
       stringify: { justPaid: () => 'undefined' },
     },
     Checkout: {

@@ -546,6 +546,8 @@ describe('in the app', () => {
   test('"Выйти" asks first, then forgets the session here and keeps the stored e-mail', async () => {
     const credentials = await storedDemoSession();
     await AsyncStorage.setItem(PreferenceKeys.email, DEMO_USER.email);
+    await AsyncStorage.setItem(PreferenceKeys.primaryFirstName, 'Алиса');
+    await AsyncStorage.setItem(PreferenceKeys.primaryStreet, 'Алеутская');
     const { appState, api } = renderApp(shop.baseUrl, credentials);
     await openAccountTab();
     await cabinetLoaded(shop);
@@ -574,6 +576,9 @@ describe('in the app', () => {
     expect(credentials.values.has(PreferenceKeys.cookies)).toBe(false);
     expect(credentials.values.has(PreferenceKeys.csrf)).toBe(false);
     await expect(AsyncStorage.getItem(PreferenceKeys.email)).resolves.toBe(DEMO_USER.email);
+    // A phone is its owner's: checkout is still filled from the primary address.
+    await expect(AsyncStorage.getItem(PreferenceKeys.primaryFirstName)).resolves.toBe('Алиса');
+    await expect(AsyncStorage.getItem(PreferenceKeys.primaryStreet)).resolves.toBe('Алеутская');
     // On iOS and Android the shop is not told.
     expect(requestsTo(shop, '/api/login/')).toEqual([]);
   });

@@ -19,6 +19,7 @@ import { AddressesSection, CabinetHeader, OrdersSection } from './CabinetSection
 import { useConfirmDialog } from './ConfirmDialog';
 import { EmailDialog, type EmailDialogRequest } from './EmailDialog';
 import { endShopSession } from './endShopSession';
+import { forgetOnLogout } from './logoutForgets';
 import { readOrderRow, type OrderRow } from './orderRow';
 import { addOrderLinesToBasket } from './reorder';
 import { readUserAddress, type UserAddress } from './userAddress';
@@ -160,6 +161,11 @@ export function CabinetScreen() {
       await api.logout();
     } catch {
       // The stored session could not be removed; this run is logged out all the same.
+    }
+    try {
+      await forgetOnLogout(preferences);
+    } catch {
+      // Logged out all the same; what could not be removed stays stored.
     }
     if (mounted.current) appState.setAuthenticated(false);
   };

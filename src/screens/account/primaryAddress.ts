@@ -27,6 +27,19 @@ export async function savePrimaryAddress(
   for (const [key, value] of entries) await store.setString(key, value);
 }
 
+/** Removes the six keys; checkout then starts with empty forms. */
+export async function forgetPrimaryAddress(store: PreferencesStore): Promise<void> {
+  const keys = [
+    PreferenceKeys.primaryAddressUrl,
+    PreferenceKeys.primaryFirstName,
+    PreferenceKeys.primaryPhone,
+    PreferenceKeys.primaryStreet,
+    PreferenceKeys.primaryHouse,
+    PreferenceKeys.primaryApt,
+  ];
+  for (const key of keys) await store.remove(key);
+}
+
 export function primaryAddressUrl(store: PreferencesStore): Promise<string | null> {
   return store.getString(PreferenceKeys.primaryAddressUrl);
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { AppState as PlatformAppState, type AppStateStatus, Linking, Text } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { isJsonObject } from '@/api/json';
@@ -368,6 +368,55 @@ describe('paying for a courier delivery on the screen', () => {
       `OrderSuccess ${JSON.stringify({ orderNumber: number, justPaid: true })}`,
     );
     expect(appState.basketCount).toBe(0);
+  });
+
+  /** The platform's app state as the screen hears it. */
+  function appStateEvents() {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    jest.spyOn(PlatformAppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    });
+    return {
+      to: (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state))),
+      listening: () => listeners.size,
+    };
+  }
+
+  test('back in the app from the payment page, the shop is asked at once, not 8 s after', async () => {
+    const app = appStateEvents();
+    const { paymentId } = await openPaymentPage();
+    await advance(2000);
+    shop.settlePayment(paymentId, 'succeeded');
+    app.to('background');
+    expect(statusRequests()).toHaveLength(0);
+    app.to('active');
+    await until('the confirmation', () => screen.queryByTestId('order-probe') !== null);
+    expect(statusRequests()).toHaveLength(1);
+    expect(screen.getByTestId('order-probe').props.children).toMatch(
+      /^OrderSuccess .*"justPaid":true/,
+    );
+    // The polling has ended: it no longer listens, and a later return asks nothing.
+    expect(app.listening()).toBe(0);
+  });
+
+  test('back in the app before paying: asked at once, then every 3 s as before', async () => {
+    const app = appStateEvents();
+    await openPaymentPage();
+    await advance(1000);
+    app.to('inactive');
+    app.to('active');
+    await until('the question on return', () => statusRequests().length === 1);
+    await advance(2900);
+    expect(statusRequests()).toHaveLength(1);
+    await advance(100);
+    await until('the next question', () => statusRequests().length === 2);
+    await advance(3000);
+    await until('the one after', () => statusRequests().length === 3);
+    // Past the 8 s the schedule had before the return: no second chain of questions.
+    await advance(1100);
+    expect(statusRequests()).toHaveLength(3);
+    expect(app.listening()).toBe(1);
   });
 
   test('leaving the checkout while the page is open ends the questions', async () => {

@@ -13,6 +13,7 @@ import { useMounted } from '@/hooks/useMounted';
 import { useAppStateOnce } from '@/models/AppStateProvider';
 import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
+import { onAppVisible } from '@/platform/appVisibility';
 import { preferences } from '@/platform/preferences';
 import { CHECKOUT_BAR_HEIGHT } from './CheckoutPage';
 import { calculateDelivery, type DeliveryForm, type PricedDelivery } from './calculateDelivery';
@@ -161,6 +162,7 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
       screen: screenPort,
       paymentPage,
       wait,
+      onAppVisible,
     });
   };
 

@@ -87,6 +87,15 @@ describe('texts', () => {
     expect(screen.getAllByTestId('status-row')).toHaveLength(3);
   });
 
+  test.each([
+    ['no word of payment', { orderNumber: '100045' }],
+    ['a claim of payment as text', { orderNumber: '100045', justPaid: 'true' }],
+  ])('opened from an address (%s): the number, shown as accepted, not paid', (_case, params) => {
+    renderConfirmation(params as unknown as RootStackParamList['OrderSuccess']);
+    expect(screen.getByRole('heading')).toHaveTextContent('Заказ принят!');
+    expect(within(screen.getByTestId('order-number-box')).getByText('#100045')).toBeTruthy();
+  });
+
   test('the administrator phone is shown grouped', () => {
     renderConfirmation({ justPaid: false });
     expect(within(screen.getByTestId('admin-phone')).getByText('+7 423 260 60 60')).toBeTruthy();

@@ -22,8 +22,9 @@ const PALE_PINK = '#FCE4EC';
  * Every way out leads to the root screen; the checkout it replaced is gone.
  */
 export function OrderSuccessScreen({ navigation, route }: StackScreenProps<'OrderSuccess'>) {
-  const { orderNumber, justPaid } = route.params;
-  const texts = confirmationTexts(justPaid);
+  const { orderNumber } = route.params;
+  // Only the checkout says "paid"; an address (a reload, a link) never can.
+  const texts = confirmationTexts(route.params.justPaid === true);
   const { scale, fade } = useEntrance();
   const insets = useSafeAreaInsets();
   useBackPopsToRoot(navigation);

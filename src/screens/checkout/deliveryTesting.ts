@@ -28,3 +28,39 @@ export function instantWaits(onWait: (count: number) => boolean | void = () => u
   };
   return { wait, waits };
 }
+
+/**
+ * The handlers' clock for a polling watched step by step: every wait is recorded and ends only
+ * when the test lets the newest one elapse.
+ */
+export function heldWaits() {
+  const waits: number[] = [];
+  let newest: ((ran: boolean) => void) | undefined;
+  const wait = (ms: number): Promise<boolean> =>
+    new Promise((resolve) => {
+      waits.push(ms);
+      newest = resolve;
+    });
+  return {
+    wait,
+    waits,
+    /** The newest wait runs out. */
+    elapse: () => newest?.(true),
+  };
+}
+
+/** Whether the shop is in front of the customer, as the polling hears it. */
+export function visibilityProbe() {
+  const listeners = new Set<() => void>();
+  return {
+    onAppVisible: (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    /** The customer is back in the shop. */
+    comeBack: () => [...listeners].forEach((listener) => listener()),
+    listening: () => listeners.size,
+  };
+}

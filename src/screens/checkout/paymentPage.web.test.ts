@@ -63,3 +63,27 @@ test('a tab the browser refused, or the customer closed, is opened once more for
   await page.show('https://pay.example.ru/pay/3/');
   expect(open).toHaveBeenLastCalledWith('https://pay.example.ru/pay/3/', '_blank', 'noopener');
 });
+
+describe('the tab is pointed at web pages only', () => {
+  test.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a script in capitals behind a blank', ' JavaScript:alert(1)'],
+    ['a script split by a line break', 'java\nscript:alert(1)'],
+    ['a data page', 'data:text/html,<script>alert(1)</script>'],
+    ['an app link', 'intent://pay#Intent;end'],
+    ['a phone number', 'tel:+74232606060'],
+    ['a relative path', '/pay/1/'],
+  ])('%s is refused: the blank tab closes and nothing else opens', async (_case, url) => {
+    const { open, tabs } = browser();
+    const page = preparePaymentPage();
+    await expect(page.show(url)).rejects.toThrow();
+    expect(tabs[0]).toMatchObject({ closed: true, location: { href: 'about:blank' } });
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test('nor does the second try open one when the early tab was blocked', async () => {
+    const { open } = browser({ blocked: true });
+    await expect(preparePaymentPage().show('javascript:alert(1)')).rejects.toThrow();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});

@@ -5,7 +5,7 @@ import { standInForTests } from '@/testing/standIn';
 import { requestTo } from '@/testing/steeredTransport';
 import { calculateDelivery, type DeliveryForm, type PricedDelivery } from './calculateDelivery';
 import { screenProbe, sessionWithBasket } from './checkoutTesting';
-import { instantWaits, paymentPageProbe } from './deliveryTesting';
+import { heldWaits, instantWaits, paymentPageProbe, visibilityProbe } from './deliveryTesting';
 import { placeDeliveryOrder } from './placeDeliveryOrder';
 
 const shop = standInForTests();
@@ -51,6 +51,7 @@ async function pay(
   const screen = screenProbe();
   const payment = paymentPageProbe();
   const clock = instantWaits(onWait);
+  const visibility = visibilityProbe();
   await placeDeliveryOrder(HOME, priced ? session.delivery : undefined, {
     api: session.api,
     appState: session.appState,
@@ -58,8 +59,9 @@ async function pay(
     screen: screen.port,
     paymentPage: payment.page,
     wait: clock.wait,
+    onAppVisible: visibility.onAppVisible,
   });
-  return { screen, payment, waits: clock.waits };
+  return { screen, payment, waits: clock.waits, visibility };
 }
 
 /** Settles the payment at the shop while the app waits before its `attempt`-th status question. */
@@ -173,9 +175,10 @@ describe('polling', () => {
 
   test('40 answers without an outcome end the polling without a word', async () => {
     const session = await pricedSession();
-    const { screen, waits } = await pay(session);
+    const { screen, waits, visibility } = await pay(session);
     expect(statusRequests()).toHaveLength(40);
     expect(waits).toEqual([5000, ...Array<number>(40).fill(3000)]);
+    expect(visibility.listening()).toBe(0);
     expect(screen.messages).toEqual([{ text: 'Переходим к оплате...', brand: true }]);
     expect(screen.opened).toEqual([]);
     expect(screen.busy).toEqual([true, false]);
@@ -195,7 +198,7 @@ describe('polling', () => {
     const session = await pricedSession();
     session.appState.setBasketCount(1);
     let shown = true;
-    const { screen } = await pay(session, (count) => {
+    const { screen, visibility } = await pay(session, (count) => {
       if (count === 3) {
         shown = false;
         shop.settlePayment(paymentId(), 'succeeded');
@@ -203,8 +206,149 @@ describe('polling', () => {
       return shown;
     });
     expect(statusRequests()).toHaveLength(1);
+    expect(visibility.listening()).toBe(0);
     expect(session.appState.basketCount).toBe(1);
     expect(screen.opened).toEqual([]);
+  });
+});
+
+describe('coming back to the shop', () => {
+  const isStatusQuestion = requestTo('/api/mobile-payment-status/', 'POST');
+
+  /** Waits (for real) until the handler has got this far. */
+  async function until(what: string, check: () => boolean) {
+    for (let turn = 0; turn < 1000 && !check(); turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    if (!check()) throw new Error(`still waiting for ${what}`);
+  }
+
+  /** Starts paying on a clock the test moves on itself, and the customer's comings back. */
+  function startPaying(session: Priced) {
+    const screen = screenProbe();
+    const clock = heldWaits();
+    const visibility = visibilityProbe();
+    let ended = false;
+    const done = placeDeliveryOrder(HOME, session.delivery, {
+      api: session.api,
+      appState: session.appState,
+      guestEmail,
+      screen: screen.port,
+      paymentPage: paymentPageProbe().page,
+      wait: clock.wait,
+      onAppVisible: visibility.onAppVisible,
+    }).then(() => {
+      ended = true;
+    });
+    /** Lets the pauses run out until the `count`-th has begun. */
+    const pauseBegun = (count: number) =>
+      until(`pause ${count}`, () => clock.waits.length >= count);
+    return { screen, clock, visibility, done, ended: () => ended, pauseBegun };
+  }
+
+  /** The shop's first answer says the payment is still open, whatever happened since. */
+  function firstAnswerStillOpen(session: Priced) {
+    let answers = 0;
+    session.steering.rewrite(isStatusQuestion, (body) => {
+      answers += 1;
+      return answers === 1 && isJsonObject(body) ? { ...body, status: 'pending' } : body;
+    });
+  }
+
+  test('during the first pause: asked at once, and the paid order opens', async () => {
+    const session = await pricedSession();
+    const run = startPaying(session);
+    await run.pauseBegun(1);
+    shop.settlePayment(paymentId(), 'succeeded');
+    run.visibility.comeBack();
+    await run.done;
+    const number = shop.store.payments.get(paymentId())?.orderNumber;
+    expect(run.screen.opened).toEqual([
+      { name: 'OrderSuccess', params: { orderNumber: number, justPaid: true } },
+    ]);
+    expect(statusRequests()).toHaveLength(1);
+    expect(run.clock.waits).toEqual([5000]);
+    expect(run.visibility.listening()).toBe(0);
+  });
+
+  test('during a later pause: asked at once, then the usual pauses go on', async () => {
+    const session = await pricedSession();
+    const run = startPaying(session);
+    await run.pauseBegun(1);
+    run.clock.elapse();
+    await run.pauseBegun(2);
+    run.clock.elapse();
+    await run.pauseBegun(3);
+    expect(statusRequests()).toHaveLength(1);
+
+    run.visibility.comeBack();
+    await until('the question on return', () => statusRequests().length === 2);
+    await run.pauseBegun(4);
+    expect(run.clock.waits).toEqual([5000, 3000, 3000, 3000]);
+
+    shop.settlePayment(paymentId(), 'canceled');
+    run.clock.elapse();
+    await run.done;
+    expect(statusRequests()).toHaveLength(3);
+    expect(run.screen.messages.at(-1)).toEqual({ text: 'Оплата отменена', brand: false });
+    expect(run.screen.busy).toEqual([true, false]);
+    expect(run.visibility.listening()).toBe(0);
+  });
+
+  test('while a scheduled question is on its way: asked once more right after its answer', async () => {
+    const session = await pricedSession();
+    firstAnswerStillOpen(session);
+    const release = session.steering.holdNext(isStatusQuestion);
+    const run = startPaying(session);
+    await run.pauseBegun(1);
+    run.clock.elapse();
+    await run.pauseBegun(2);
+    run.clock.elapse();
+    await until('the scheduled question', () => statusRequests().length === 1);
+
+    shop.settlePayment(paymentId(), 'succeeded');
+    // The tab shown and its window focused: two signals of one return.
+    run.visibility.comeBack();
+    run.visibility.comeBack();
+    release();
+    await run.done;
+    expect(statusRequests()).toHaveLength(2);
+    expect(run.clock.waits).toEqual([5000, 3000]);
+    expect(run.screen.opened).toHaveLength(1);
+  });
+
+  test('while a question asked on return is on its way: no second one, the usual pause follows', async () => {
+    const session = await pricedSession();
+    const release = session.steering.holdNext(isStatusQuestion);
+    const run = startPaying(session);
+    await run.pauseBegun(1);
+    run.visibility.comeBack();
+    await until('the question on return', () => statusRequests().length === 1);
+    run.visibility.comeBack();
+    release();
+    await run.pauseBegun(2);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(statusRequests()).toHaveLength(1);
+    expect(run.clock.waits).toEqual([5000, 3000]);
+
+    run.screen.close();
+    run.clock.elapse();
+    await run.done;
+    expect(statusRequests()).toHaveLength(1);
+    expect(run.visibility.listening()).toBe(0);
+  });
+
+  test('a question on return is one of the 40: however often the customer comes back', async () => {
+    const session = await pricedSession();
+    const run = startPaying(session);
+    for (let seen = 0; !run.ended(); seen = run.clock.waits.length) {
+      await until('the next pause or the end', () => run.clock.waits.length > seen || run.ended());
+      run.visibility.comeBack();
+    }
+    expect(statusRequests()).toHaveLength(40);
+    expect(run.screen.messages).toEqual([{ text: 'Переходим к оплате...', brand: true }]);
+    expect(run.screen.busy).toEqual([true, false]);
+    expect(run.visibility.listening()).toBe(0);
   });
 });
 

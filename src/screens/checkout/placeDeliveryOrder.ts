@@ -7,6 +7,7 @@ import type { CheckoutScreenPort, OrderAppState } from './orderContext';
 import { orderDestination } from './orderDestination';
 import { orderEmail } from './orderEmail';
 import type { PaymentPage } from './paymentPage';
+import { isPaymentPageUrl } from './paymentPageUrl';
 
 /** The first status question waits this long after the payment page opened, then each one more. */
 export const FIRST_STATUS_DELAY_MS = 5000;
@@ -27,17 +28,8 @@ export interface PaidOrderDeps {
   paymentPage: PaymentPage;
   /** Resolves true after the delay, or false as soon as the checkout screen has gone. */
   wait(ms: number): Promise<boolean>;
-}
-
-/** Only a web page may be opened as the payment page. */
-export function isPaymentPageUrl(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  /** Calls back whenever the shop is in front of the customer again; answers the way to stop. */
+  onAppVisible(listener: () => void): () => void;
 }
 
 export function deliveryAddressLine({ street, house, apartment }: DeliveryForm): string {
@@ -84,27 +76,80 @@ async function askStatus(
   }
 }
 
+/** How a pause of the polling ended: its time ran out, the customer came back, or the screen went. */
+type PauseEnd = 'elapsed' | 'back' | 'gone';
+
+/**
+ * The polling's pauses, cut short when the customer comes back to the shop: that is when the
+ * payment page has most likely just been left, so the answer is asked for at once.
+ */
+function pollingClock({ wait, onAppVisible }: PaidOrderDeps) {
+  let cutShort: (() => void) | undefined;
+  let asking: 'scheduled' | 'on return' | undefined;
+  // Back while a scheduled question was on its way: its answer may predate the payment.
+  let backDuringQuestion = false;
+  const stopListening = onAppVisible(() => {
+    if (cutShort) cutShort();
+    else if (asking === 'scheduled') backDuringQuestion = true;
+  });
+  return {
+    async pause(ms: number): Promise<PauseEnd> {
+      if (backDuringQuestion) {
+        backDuringQuestion = false;
+        return 'back';
+      }
+      const back = new Promise<'back'>((resolve) => {
+        cutShort = () => resolve('back');
+      });
+      const timed = wait(ms).then((ran): PauseEnd => (ran ? 'elapsed' : 'gone'));
+      const end = await Promise.race([timed, back]);
+      cutShort = undefined;
+      return end;
+    },
+    async ask<T>(onReturn: boolean, question: () => Promise<T>): Promise<T> {
+      asking = onReturn ? 'on return' : 'scheduled';
+      try {
+        return await question();
+      } finally {
+        asking = undefined;
+      }
+    },
+    stop: stopListening,
+  };
+}
+
 /**
  * Asks the shop how the payment went until it has succeeded or been cancelled, at most 40
- * times, and stops as soon as the checkout screen is gone.
+ * times, and stops as soon as the checkout screen is gone. A return to the shop asks at once
+ * (it counts as one of the 40); the usual pause follows the answer.
  */
 async function pollPayment(deps: PaidOrderDeps, paymentId: string): Promise<void> {
-  const { api, appState, screen, wait } = deps;
-  if (!(await wait(FIRST_STATUS_DELAY_MS))) return;
-  for (let attempt = 0; attempt < STATUS_ATTEMPTS; attempt += 1) {
-    if (!(await wait(STATUS_INTERVAL_MS)) || !screen.isShown()) return;
-    const { outcome, orderNumber } = await askStatus(api, paymentId);
-    if (outcome === 'succeeded') {
-      appState.setBasketCount(0);
-      if (screen.isShown()) {
-        screen.openOrder(orderDestination(appState.isAuthenticated, orderNumber, true));
+  const { api, appState, screen } = deps;
+  const clock = pollingClock(deps);
+  try {
+    const first = await clock.pause(FIRST_STATUS_DELAY_MS);
+    if (first === 'gone') return;
+    for (let attempt = 0; attempt < STATUS_ATTEMPTS; attempt += 1) {
+      const end =
+        attempt === 0 && first === 'back' ? 'back' : await clock.pause(STATUS_INTERVAL_MS);
+      if (end === 'gone' || !screen.isShown()) return;
+      const { outcome, orderNumber } = await clock.ask(end === 'back', () =>
+        askStatus(api, paymentId),
+      );
+      if (outcome === 'succeeded') {
+        appState.setBasketCount(0);
+        if (screen.isShown()) {
+          screen.openOrder(orderDestination(appState.isAuthenticated, orderNumber, true));
+        }
+        return;
       }
-      return;
+      if (outcome === 'canceled') {
+        if (screen.isShown()) screen.showMessage('Оплата отменена');
+        return;
+      }
     }
-    if (outcome === 'canceled') {
-      if (screen.isShown()) screen.showMessage('Оплата отменена');
-      return;
-    }
+  } finally {
+    clock.stop();
   }
 }
 

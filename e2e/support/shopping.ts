@@ -1,0 +1,57 @@
+import type { Locator } from 'playwright-core';
+
+import type { NewProduct } from '../../server/store/store';
+import type { Journey } from './journey';
+
+/** Only the top screen of the stack is visible; hidden tabs and screens below are not. */
+export const visible = (locator: Locator) => locator.locator('visible=true').first();
+
+/**
+ * A customer's way from the home tab to checkout, with products of the journey's own (found by
+ * a search for a word unique to the file and the product).
+ */
+export function shopping(journey: Journey, word: string) {
+  let productNumber = 0;
+  const button = (name: string | RegExp) =>
+    visible(journey.page.getByRole('button', { name, exact: typeof name === 'string' }));
+
+  return {
+    button,
+    addProduct(fields: Partial<NewProduct> = {}): { title: string; query: string } {
+      productNumber += 1;
+      const query = `${word}${productNumber}`;
+      const title = `Игрушка ${query}`;
+      journey.shop.store.addProduct({ title, price: '100.00', ...fields });
+      return { title, query };
+    },
+    /** A new visitor: no session cookie and nothing stored. */
+    async startAsGuest() {
+      const { page } = journey;
+      await page.context().clearCookies();
+      await page.goto(journey.shop.baseUrl);
+      await page.evaluate(() => localStorage.clear());
+      await page.goto(journey.shop.baseUrl);
+      await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+    },
+    async putInBasket(product: { title: string; query: string }) {
+      const { page } = journey;
+      await page.goto(journey.shop.baseUrl);
+      await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+      await visible(page.getByPlaceholder('Поиск товаров...')).fill(product.query);
+      await page.keyboard.press('Enter');
+      await visible(page.getByTestId('product-tile')).click();
+      await visible(page.getByText(product.title, { exact: true })).waitFor();
+      await button('В корзину').click();
+      await visible(page.getByText('Товар добавлен в корзину')).waitFor();
+    },
+    /** From the basket tab to the checkout form. */
+    async openCheckout() {
+      const { page } = journey;
+      await page.goto(`${journey.shop.baseUrl}/basket`);
+      await page.getByRole('tab', { name: 'Корзина', selected: true }).waitFor();
+      await visible(page.getByTestId('basket-line')).waitFor();
+      await button('Оформить заказ').click();
+      await visible(page.getByTestId('pickup-name')).waitFor();
+    },
+  };
+}
