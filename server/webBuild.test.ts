@@ -30,8 +30,13 @@ const fakeExport = exportWith((env) => `var b="${env.EXPO_PUBLIC_SHOP_BASE_URL}"
 const stamped = () =>
   readFile(path.join(root, outDir, STAMP_FILE), 'utf8').then(Boolean, () => false);
 
+/** An environment of these values alone (Expo's types have NODE_ENV in every one). */
+const environment = (values: Record<string, string> = {}): NodeJS.ProcessEnv => ({
+  NODE_ENV: 'test',
+  ...values,
+});
 /** The environment of the builds: none of the developer's own settings. */
-const hermetic: NodeJS.ProcessEnv = {};
+const hermetic = environment();
 
 async function ensure(url = baseUrl, build = fakeExport, env = hermetic): Promise<number> {
   const before = builds.length;
@@ -141,10 +146,10 @@ describe('ensureWebBuild', () => {
   });
 
   test('the outside services keep the origins the environment names; a change means a build', async () => {
-    const services = {
+    const services = environment({
       EXPO_PUBLIC_DELIVERY_ORIGIN: 'http://127.0.0.1:8301',
       EXPO_PUBLIC_STREET_ORIGIN: 'https://suggest.example.ru',
-    };
+    });
     // Metro inlines each origin the app reads; a loopback service beside the base URL is one.
     const withServices = exportWith(
       (env) =>
@@ -176,7 +181,7 @@ describe('exportEnvironment', () => {
   const delivery = 'https://delivery.example.ru';
   const street = 'https://suggest.example.ru';
 
-  test.each<[string, NodeJS.ProcessEnv, string, string]>([
+  test.each<[string, Record<string, string>, string, string]>([
     ['names neither', {}, baseUrl, baseUrl],
     [
       'names both',
@@ -197,8 +202,8 @@ describe('exportEnvironment', () => {
       baseUrl,
       baseUrl,
     ],
-  ])('when the environment %s', (_name, env, deliveryOrigin, streetOrigin) => {
-    expect(exportEnvironment(baseUrl, outDir, env)).toMatchObject({
+  ])('when the environment %s', (_name, values, deliveryOrigin, streetOrigin) => {
+    expect(exportEnvironment(baseUrl, outDir, environment(values))).toMatchObject({
       EXPO_PUBLIC_SHOP_BASE_URL: baseUrl,
       EXPO_PUBLIC_DELIVERY_ORIGIN: deliveryOrigin,
       EXPO_PUBLIC_STREET_ORIGIN: streetOrigin,
@@ -206,11 +211,15 @@ describe('exportEnvironment', () => {
   });
 
   test('the base URL it is made for wins; the other settings pass through', () => {
-    const env = exportEnvironment(baseUrl, outDir, {
-      EXPO_PUBLIC_SHOP_BASE_URL: 'https://other.example.ru',
-      EXPO_PUBLIC_DELIVERY_TOKEN: 'token',
-      PATH: '/usr/bin',
-    });
+    const env = exportEnvironment(
+      baseUrl,
+      outDir,
+      environment({
+        EXPO_PUBLIC_SHOP_BASE_URL: 'https://other.example.ru',
+        EXPO_PUBLIC_DELIVERY_TOKEN: 'token',
+        PATH: '/usr/bin',
+      }),
+    );
     expect(env).toMatchObject({
       EXPO_PUBLIC_SHOP_BASE_URL: baseUrl,
       EXPO_PUBLIC_DELIVERY_TOKEN: 'token',
