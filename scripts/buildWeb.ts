@@ -36,6 +36,8 @@ export interface WebBuildOptions {
   projectRoot?: string;
   /** Replaces `npx expo export` (tests). */
   build?: BuildCommand;
+  /** The environment the export starts from (default process.env). */
+  env?: NodeJS.ProcessEnv;
   /** Rewrite the icon subset first when the icons in use changed (default true). */
   updateIcons?: boolean;
   log?: (message: string) => void;
@@ -60,11 +62,42 @@ async function hashTree(hash: Hash, root: string, relative: string): Promise<voi
   hash.update(content);
 }
 
-/** Hash of the base URL and every build input, so any change to either means a new export. */
-export async function webBuildHash(projectRoot: string, baseUrl: string): Promise<string> {
+/**
+ * The environment of an export for `baseUrl`: the given one, with the base URL baked in. The
+ * outside services keep the origins it names; only where it names none are they the stand-in's
+ * own routes at the base URL.
+ */
+export function exportEnvironment(
+  baseUrl: string,
+  outDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+): NodeJS.ProcessEnv {
+  return {
+    ...env,
+    LUMIKA_METRO_CACHE_DIR: metroCacheDir(outDir),
+    EXPO_PUBLIC_SHOP_BASE_URL: baseUrl,
+    EXPO_PUBLIC_DELIVERY_ORIGIN: env.EXPO_PUBLIC_DELIVERY_ORIGIN || baseUrl,
+    EXPO_PUBLIC_STREET_ORIGIN: env.EXPO_PUBLIC_STREET_ORIGIN || baseUrl,
+  };
+}
+
+/** The outside services' origins an export's environment names. */
+function serviceOrigins(env: NodeJS.ProcessEnv): string[] {
+  const origins = [env.EXPO_PUBLIC_DELIVERY_ORIGIN, env.EXPO_PUBLIC_STREET_ORIGIN];
+  return origins.filter((origin): origin is string => Boolean(origin));
+}
+
+/**
+ * Hash of the settings the bundle inlines (every EXPO_PUBLIC_* of the export's environment) and
+ * of every build input, so any change to either means a new export.
+ */
+export async function webBuildHash(projectRoot: string, env: NodeJS.ProcessEnv): Promise<string> {
   const hash = createHash('sha256');
-  hash.update(`baseUrl:${baseUrl}\0`);
-  hash.update(`sourceMaps:${process.env.LUMIKA_SOURCE_MAPS === '1'}\0`);
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort();
+  for (const name of settings) hash.update(`setting:${name}=${env[name]}\0`);
+  hash.update(`sourceMaps:${env.LUMIKA_SOURCE_MAPS === '1'}\0`);
   for (const input of BUILD_INPUTS) await hashTree(hash, projectRoot, input);
   return hash.digest('hex');
 }
@@ -103,9 +136,14 @@ function loopbackOrigins(code: string): Set<string> {
 
 /**
  * Throws unless the exported JavaScript holds `baseUrl` as a literal and names no other
- * loopback origin: a bundle made with another build's cached modules fails here.
+ * loopback origin than it and `alsoConfigured` (the outside services'): a bundle made with
+ * another build's cached modules fails here.
  */
-export async function checkBundleBaseUrl(outDir: string, baseUrl: string): Promise<void> {
+export async function checkBundleBaseUrl(
+  outDir: string,
+  baseUrl: string,
+  alsoConfigured: readonly string[] = [],
+): Promise<void> {
   const dir = path.join(outDir, WEB_BUNDLE_DIR);
   let names: string[];
   try {
@@ -118,7 +156,8 @@ export async function checkBundleBaseUrl(outDir: string, baseUrl: string): Promi
     await Promise.all(names.map((name) => readFile(path.join(dir, name), 'utf8')))
   ).join('\n');
   const quoted = ['"', "'", '`'].some((quote) => code.includes(`${quote}${baseUrl}${quote}`));
-  const others = [...loopbackOrigins(code)].filter((origin) => origin !== baseUrl);
+  const known = new Set([baseUrl, ...alsoConfigured]);
+  const others = [...loopbackOrigins(code)].filter((origin) => !known.has(origin));
   if (!quoted) {
     throw new Error(`The web export in ${outDir} was made for ${baseUrl} but does not hold it`);
   }
@@ -129,9 +168,13 @@ export async function checkBundleBaseUrl(outDir: string, baseUrl: string): Promi
   }
 }
 
-async function holdsBaseUrl(outDir: string, baseUrl: string): Promise<boolean> {
+async function holdsBaseUrl(
+  outDir: string,
+  baseUrl: string,
+  alsoConfigured: readonly string[],
+): Promise<boolean> {
   try {
-    await checkBundleBaseUrl(outDir, baseUrl);
+    await checkBundleBaseUrl(outDir, baseUrl, alsoConfigured);
     return true;
   } catch {
     return false;
@@ -165,8 +208,13 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<void> {
       log(`Warning: ${ROOT_IMPORT_ADVICE}: ${icons.rootImports.join(', ')}`);
     }
   }
-  const wanted = await webBuildHash(projectRoot, options.baseUrl);
-  if ((await readStamp(outDir)) === wanted && (await holdsBaseUrl(outDir, options.baseUrl))) {
+  const env = exportEnvironment(options.baseUrl, outDir, options.env);
+  const wanted = await webBuildHash(projectRoot, env);
+  const services = serviceOrigins(env);
+  if (
+    (await readStamp(outDir)) === wanted &&
+    (await holdsBaseUrl(outDir, options.baseUrl, services))
+  ) {
     log(`Web build in ${outDir} is up to date.`);
     return;
   }
@@ -174,15 +222,8 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<void> {
   // A build that fails halfway must not look finished next time.
   await rm(path.join(outDir, STAMP_FILE), { force: true });
   await mkdir(outDir, { recursive: true });
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    LUMIKA_METRO_CACHE_DIR: metroCacheDir(outDir),
-    EXPO_PUBLIC_SHOP_BASE_URL: options.baseUrl,
-    EXPO_PUBLIC_DELIVERY_ORIGIN: options.baseUrl,
-    EXPO_PUBLIC_STREET_ORIGIN: options.baseUrl,
-  };
   await (options.build ?? expoExport)(outDir, env, projectRoot);
-  await checkBundleBaseUrl(outDir, options.baseUrl);
+  await checkBundleBaseUrl(outDir, options.baseUrl, services);
   await writeFile(path.join(outDir, STAMP_FILE), `${wanted}\n`);
 }
 

@@ -3,7 +3,13 @@ import { mkdir, mkdtemp, readdir, readFile, rm, unlink, writeFile } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type BuildCommand, ensureWebBuild, metroCacheDir, STAMP_FILE } from '../scripts/buildWeb';
+import {
+  type BuildCommand,
+  ensureWebBuild,
+  exportEnvironment,
+  metroCacheDir,
+  STAMP_FILE,
+} from '../scripts/buildWeb';
 
 let root: string;
 const outDir = '.cache/web-8000';
@@ -24,13 +30,22 @@ const fakeExport = exportWith((env) => `var b="${env.EXPO_PUBLIC_SHOP_BASE_URL}"
 const stamped = () =>
   readFile(path.join(root, outDir, STAMP_FILE), 'utf8').then(Boolean, () => false);
 
-async function ensure(url = baseUrl, build = fakeExport): Promise<number> {
+/** An environment of these values alone (Expo's types have NODE_ENV in every one). */
+const environment = (values: Record<string, string> = {}): NodeJS.ProcessEnv => ({
+  NODE_ENV: 'test',
+  ...values,
+});
+/** The environment of the builds: none of the developer's own settings. */
+const hermetic = environment();
+
+async function ensure(url = baseUrl, build = fakeExport, env = hermetic): Promise<number> {
   const before = builds.length;
   await ensureWebBuild({
     baseUrl: url,
     outDir,
     projectRoot: root,
     build,
+    env,
     log: () => {},
     updateIcons: false,
   });
@@ -71,6 +86,7 @@ describe('ensureWebBuild', () => {
       outDir: other,
       projectRoot: root,
       build: fakeExport,
+      env: hermetic,
       log: () => {},
       updateIcons: false,
     });
@@ -129,6 +145,27 @@ describe('ensureWebBuild', () => {
     expect(await ensure()).toBe(0);
   });
 
+  test('the outside services keep the origins the environment names; a change means a build', async () => {
+    const services = environment({
+      EXPO_PUBLIC_DELIVERY_ORIGIN: 'http://127.0.0.1:8301',
+      EXPO_PUBLIC_STREET_ORIGIN: 'https://suggest.example.ru',
+    });
+    // Metro inlines each origin the app reads; a loopback service beside the base URL is one.
+    const withServices = exportWith(
+      (env) =>
+        `var b="${env.EXPO_PUBLIC_SHOP_BASE_URL}",d="${env.EXPO_PUBLIC_DELIVERY_ORIGIN}",` +
+        `s="${env.EXPO_PUBLIC_STREET_ORIGIN}";`,
+    );
+    expect(await ensure(baseUrl, withServices, services)).toBe(1);
+    expect(builds.at(-1)).toMatchObject({ EXPO_PUBLIC_SHOP_BASE_URL: baseUrl, ...services });
+    expect(await ensure(baseUrl, withServices, services)).toBe(0);
+    const moved = { ...services, EXPO_PUBLIC_DELIVERY_ORIGIN: 'https://delivery.example.ru' };
+    expect(await ensure(baseUrl, withServices, moved)).toBe(1);
+    expect(
+      await ensure(baseUrl, withServices, { ...moved, EXPO_PUBLIC_GUEST_EMAIL: 'a@b.ru' }),
+    ).toBe(1);
+  });
+
   test('a failed export is retried on the next run', async () => {
     await write('src/main.tsx', 'broken');
     const failing: BuildCommand = async (dir, env) => {
@@ -137,6 +174,58 @@ describe('ensureWebBuild', () => {
     };
     await expect(ensure(baseUrl, failing)).rejects.toThrow('export failed');
     expect(await ensure()).toBe(1);
+  });
+});
+
+describe('exportEnvironment', () => {
+  const delivery = 'https://delivery.example.ru';
+  const street = 'https://suggest.example.ru';
+
+  test.each<[string, Record<string, string>, string, string]>([
+    ['names neither', {}, baseUrl, baseUrl],
+    [
+      'names both',
+      { EXPO_PUBLIC_DELIVERY_ORIGIN: delivery, EXPO_PUBLIC_STREET_ORIGIN: street },
+      delivery,
+      street,
+    ],
+    [
+      'names the delivery service only',
+      { EXPO_PUBLIC_DELIVERY_ORIGIN: delivery },
+      delivery,
+      baseUrl,
+    ],
+    ['names the street service only', { EXPO_PUBLIC_STREET_ORIGIN: street }, baseUrl, street],
+    [
+      'leaves both empty',
+      { EXPO_PUBLIC_DELIVERY_ORIGIN: '', EXPO_PUBLIC_STREET_ORIGIN: '' },
+      baseUrl,
+      baseUrl,
+    ],
+  ])('when the environment %s', (_name, values, deliveryOrigin, streetOrigin) => {
+    expect(exportEnvironment(baseUrl, outDir, environment(values))).toMatchObject({
+      EXPO_PUBLIC_SHOP_BASE_URL: baseUrl,
+      EXPO_PUBLIC_DELIVERY_ORIGIN: deliveryOrigin,
+      EXPO_PUBLIC_STREET_ORIGIN: streetOrigin,
+    });
+  });
+
+  test('the base URL it is made for wins; the other settings pass through', () => {
+    const env = exportEnvironment(
+      baseUrl,
+      outDir,
+      environment({
+        EXPO_PUBLIC_SHOP_BASE_URL: 'https://other.example.ru',
+        EXPO_PUBLIC_DELIVERY_TOKEN: 'token',
+        PATH: '/usr/bin',
+      }),
+    );
+    expect(env).toMatchObject({
+      EXPO_PUBLIC_SHOP_BASE_URL: baseUrl,
+      EXPO_PUBLIC_DELIVERY_TOKEN: 'token',
+      PATH: '/usr/bin',
+      LUMIKA_METRO_CACHE_DIR: metroCacheDir(outDir),
+    });
   });
 });
 

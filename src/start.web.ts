@@ -77,7 +77,22 @@ function yieldToBrowser(): Promise<void> {
   });
 }
 
+/**
+ * A build with unusable settings shows why, before any stage: a module may read the settings
+ * as it is evaluated, and the start-up view must not be left spinning over a page error.
+ */
+function showSettingsProblem(): boolean {
+  const { settingsProblem } = require('./config/settings') as typeof import('./config/settings');
+  if (settingsProblem() === null) return false;
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { SettingsScreen } =
+    require('./screens/SettingsGate') as typeof import('./screens/SettingsGate');
+  registerRootComponent(SettingsScreen);
+  return true;
+}
+
 async function start() {
+  if (showSettingsProblem()) return;
   for (const stage of STAGES) {
     stage();
     await yieldToBrowser();

@@ -1,4 +1,4 @@
-import { checkOrigin } from './baseUrl';
+import { checkOrigin, SettingsError } from './baseUrl';
 import { DEV_BASE_URL, DEV_DELIVERY_TOKEN, DEV_SHOP_API_TOKEN } from './devDefaults';
 
 /** Everything the app is configured with; fixed when the bundle is built. */
@@ -72,4 +72,15 @@ let loaded: Settings | undefined;
 export function getSettings(): Settings {
   loaded ??= validateSettings(rawSettings(), isDevelopmentBuild());
   return loaded;
+}
+
+/** Why the build's settings are unusable, or null when they are fine. */
+export function settingsProblem(): string | null {
+  try {
+    getSettings();
+    return null;
+  } catch (error) {
+    if (error instanceof SettingsError) return error.message;
+    throw error;
+  }
 }

@@ -1,29 +1,24 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { SettingsError } from '@/config/baseUrl';
-import { getSettings } from '@/config/settings';
+import { settingsProblem } from '@/config/settings';
 
-function settingsProblem(): string | null {
-  try {
-    getSettings();
-    return null;
-  } catch (error) {
-    if (error instanceof SettingsError) return error.message;
-    throw error;
-  }
+/**
+ * The whole app of a build with unusable settings: why, and nothing else. The start-ups show
+ * it alone, before any other module of the app is evaluated.
+ */
+export function SettingsScreen() {
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text style={styles.title}>Лумика: неверная сборка</Text>
+      <Text selectable>{settingsProblem()}</Text>
+    </ScrollView>
+  );
 }
 
 /** A build with unusable settings says why instead of starting. */
 export function SettingsGate({ children }: { children: ReactNode }) {
-  const problem = settingsProblem();
-  if (problem === null) return children;
-  return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <Text style={styles.title}>Лумика: неверная сборка</Text>
-      <Text selectable>{problem}</Text>
-    </ScrollView>
-  );
+  return settingsProblem() === null ? children : <SettingsScreen />;
 }
 
 const styles = StyleSheet.create({
