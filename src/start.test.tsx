@@ -10,8 +10,8 @@ const shop = standInForTests({ host: '127.0.0.2' });
 
 type Rtl = typeof import('@testing-library/react-native/pure');
 const globals = globalThis as unknown as { __DEV__: boolean; IS_REACT_ACT_ENVIRONMENT?: boolean };
-const saved = { env: { ...process.env }, dev: globals.__DEV__, fetch: globalThis.fetch };
-/** The app's native transport takes the global fetch: here a real one, and every call is seen. */
+const saved = { env: { ...process.env }, dev: globals.__DEV__ };
+/** The app's native transport takes Expo's fetch: here a real one, and every call is seen. */
 const appFetch = jest.fn(nodeFetch);
 let rtl: Rtl | undefined;
 
@@ -21,6 +21,7 @@ let rtl: Rtl | undefined;
  */
 function startEntry(baseUrl: string, dev: boolean): Rtl {
   jest.resetModules();
+  jest.doMock('expo/fetch', () => ({ fetch: appFetch }));
   process.env.EXPO_PUBLIC_SHOP_BASE_URL = baseUrl;
   globals.__DEV__ = dev;
   globals.IS_REACT_ACT_ENVIRONMENT = true;
@@ -33,8 +34,6 @@ function startEntry(baseUrl: string, dev: boolean): Rtl {
   });
   require('../index');
   if (!Root) throw new Error('the entry registered no root component');
-  // After the entry: Expo's start-up installs a fetch of its own.
-  globalThis.fetch = appFetch as typeof fetch;
   fresh.render(<Root />);
   rtl = fresh;
   return fresh;
@@ -49,9 +48,9 @@ afterEach(async () => {
   rtl = undefined;
   process.env = { ...saved.env };
   globals.__DEV__ = saved.dev;
-  globalThis.fetch = saved.fetch;
   appFetch.mockClear();
   jest.restoreAllMocks();
+  jest.dontMock('expo/fetch');
 });
 
 describe('the entry', () => {
