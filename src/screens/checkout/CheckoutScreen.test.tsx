@@ -269,6 +269,22 @@ describe('street suggestions', () => {
     expect(screen.queryByTestId('street-suggestions')).toBeNull();
   });
 
+  test('raw values name no street: the five shown are the first five streets', async () => {
+    const { steering } = await openDeliveryTab();
+    const streets = ['Алеутская', 'Светланская', 'Фокина', 'Пограничная', 'Уборевича', 'Тигровая'];
+    steering.rewrite(requestTo(/\/street\/streets\/autocomplete\//), () => [
+      null,
+      7,
+      { x: 1 },
+      streets[0],
+      { name: 12 },
+      ...streets.slice(1).map((name) => ({ name })),
+    ]);
+    fireEvent.changeText(field('street-input'), 'ул');
+    const shown = (await rows()).map((row) => within(row).getByText(/.+/).props.children);
+    expect(shown).toEqual(streets.slice(0, 5));
+  });
+
   test('clearing the text to one letter drops a list still on its way', async () => {
     const { steering } = await openDeliveryTab();
     const release = steering.holdNext(askedFor('ал'));
