@@ -2,6 +2,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { Image } from 'expo-image';
 
 import type { NewProduct } from '../../../server/store/store';
 import type { StackScreenProps } from '@/navigation/routes';
@@ -389,6 +390,19 @@ describe('pictures', () => {
     renderCard(addProduct({ images: [] }));
     await shownCard();
     expect(screen.getByTestId('gallery-empty')).toBeTruthy();
+  });
+
+  test('a picture the shop names by another scheme than http(s) is never requested', async () => {
+    renderCard(addProduct({ images: ['javascript:alert(document.cookie)', pictures[0]] }));
+    await shownCard();
+    const requested = screen
+      .UNSAFE_queryAllByType(Image)
+      .map((image) => (image.props.source as { uri: string }).uri);
+    expect(requested.length).toBeGreaterThan(0);
+    expect(requested.every((uri) => uri === `${shop.baseUrl}${pictures[0]}`)).toBe(true);
+    expect(screen.getAllByTestId('picture-missing', { includeHiddenElements: true })).not.toEqual(
+      [],
+    );
   });
 
   test('a thumbnail selects the large picture; the viewer opens there and pages on its own', async () => {
