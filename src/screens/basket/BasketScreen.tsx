@@ -38,11 +38,14 @@ export function BasketScreen() {
   const [total, setTotal] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const lastRefreshCounter = useRef(-1);
+  // Whether the newest load is still under way.
+  const loadUnderWay = useRef(false);
   const shown = useIsFocused() && appState.currentTab === BASKET_TAB;
 
-  // Every load may start while another runs (a pull, a change, a new counter): the newest decides.
+  // A pull or a change may start a load while another runs: the newest decides.
   const loadBasket = async () => {
     const ticket = loads.begin();
+    loadUnderWay.current = true;
     setLoading(true);
     try {
       const contents = await loadBasketContents(
@@ -58,7 +61,14 @@ export function BasketScreen() {
     } catch {
       // The lines shown before stay; no message.
       if (ticket.isCurrent()) setLoading(false);
+    } finally {
+      if (ticket.isCurrent()) loadUnderWay.current = false;
     }
+  };
+
+  /** A reason to reload that is not the customer's own act: one load answers it. */
+  const reloadUnlessLoading = () => {
+    if (!loadUnderWay.current) void loadBasket();
   };
 
   const changeQty = async (lineUrl: string, quantity: number) => {
@@ -85,14 +95,15 @@ export function BasketScreen() {
     });
   };
 
-  // The first run is the load of a newly shown screen; every later change of the counter
-  // (tab tapped, branch switched, product added, order repeated) reloads, also during a load,
-  // since that load may have read the basket before the change.
+  // The first run is the load of a newly shown screen; every later change of the counter (tab
+  // tapped, branch switched, product added, order repeated) reloads. A change that comes while a
+  // load is under way is only recorded: one trigger makes one load, also when it arrives twice
+  // (the bar of a pushed screen moves the counter and brings this screen back into focus).
   const refreshCounter = appState.basketRefreshCounter;
   useEffect(() => {
     if (refreshCounter === lastRefreshCounter.current) return;
     lastRefreshCounter.current = refreshCounter;
-    void loadBasket();
+    reloadUnlessLoading();
     // loadBasket reads the current state through refs and AppState, not through this render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [refreshCounter]);
@@ -103,7 +114,7 @@ export function BasketScreen() {
     () =>
       navigation.addListener('focus', () => {
         if (appState.currentTab === BASKET_TAB && lastRefreshCounter.current !== -1) {
-          void loadBasket();
+          reloadUnlessLoading();
         }
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
