@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Linking, Text } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { isJsonObject } from '@/api/json';
+import { isJsonObject, type JsonValue } from '@/api/json';
 import { getSettings } from '@/config/settings';
 import { AppProviders } from '@/LumikaApp';
 import type { AppState } from '@/models/AppState';
@@ -272,14 +272,9 @@ describe('street suggestions', () => {
   test('raw values name no street: the five shown are the first five streets', async () => {
     const { steering } = await openDeliveryTab();
     const streets = ['Алеутская', 'Светланская', 'Фокина', 'Пограничная', 'Уборевича', 'Тигровая'];
-    steering.rewrite(requestTo(/\/street\/streets\/autocomplete\//), () => [
-      null,
-      7,
-      { x: 1 },
-      streets[0],
-      { name: 12 },
-      ...streets.slice(1).map((name) => ({ name })),
-    ]);
+    const answer: JsonValue[] = [null, 7, { x: 1 }, streets[0], { name: 12 }];
+    answer.push(...streets.slice(1).map((name) => ({ name })));
+    steering.rewrite(requestTo(/\/street\/streets\/autocomplete\//), () => answer);
     fireEvent.changeText(field('street-input'), 'ул');
     const shown = (await rows()).map((row) => within(row).getByText(/.+/).props.children);
     expect(shown).toEqual(streets.slice(0, 5));
