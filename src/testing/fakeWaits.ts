@@ -3,12 +3,13 @@ import { act } from '@testing-library/react-native';
 /**
  * Fake clocks for a screen's waits (its timers), real ones for everything the network and the
  * test's own polling need. The stand-in's fault latency is a timer too, so it follows the fake
- * clock.
+ * clock. With `date`, Date.now() follows the fake clock as well, for a screen that measures how
+ * long something has taken.
  */
-export function fakeWaits(): void {
+export function fakeWaits({ date = false }: { date?: boolean } = {}): void {
   jest.useFakeTimers({
     doNotFake: [
-      'Date',
+      ...(date ? [] : ['Date' as const]),
       'hrtime',
       'nextTick',
       'performance',

@@ -11,10 +11,12 @@ import { BASKET_TAB } from '@/navigation/tabs';
 import { renderStack } from '@/testing/renderApp';
 import { nodeFetch, shopClient } from '@/testing/shopClient';
 import { standInForTests } from '@/testing/standIn';
+import { advance, eventually, fakeWaits, realPause } from '@/testing/fakeWaits';
 import { requestTo, steeredTransport } from '@/testing/steeredTransport';
-import { BasketScreen } from './BasketScreen';
+import { BASKET_LOAD_PATIENCE_MS, BasketScreen } from './BasketScreen';
 
 const shop = standInForTests();
+afterEach(() => jest.useRealTimers());
 
 function CheckoutProbe({ route }: StackScreenProps<'Checkout'>) {
   return <Text testID="checkout-probe">{JSON.stringify(route.params)}</Text>;
@@ -371,6 +373,32 @@ describe('reloading', () => {
     addLine({ product: { title: 'Мяч' } });
     act(() => appState.triggerBasketRefresh());
     await waitFor(() => expect(lineCards()).toHaveLength(2), { timeout: 5000 });
+  });
+
+  test('a load that never ends gives way to the next reason to reload after a while', async () => {
+    fakeWaits({ date: true });
+    const { api, addLine } = await guestBasket([{ product: { title: 'Юла' } }]);
+    const { appState } = renderBasket(api);
+    await eventually(() => expect(lineCards()).toHaveLength(1));
+    // Far beyond the test: the shop holds this answer until the test lets it go.
+    const never = 100 * BASKET_LOAD_PATIENCE_MS;
+    shop.faults.add({ path: '/api/basket/', latencyMs: never, times: 1 });
+    shop.clearLog();
+    act(() => appState.triggerBasketRefresh());
+    await eventually(() => expect(shop.requests).toHaveLength(1));
+    addLine({ product: { title: 'Мяч' } });
+    advance(BASKET_LOAD_PATIENCE_MS - 1);
+    act(() => appState.setCurrentTab(BASKET_TAB));
+    await realPause(100);
+    expect(shop.requests).toHaveLength(1);
+    advance(1);
+    act(() => appState.setCurrentTab(BASKET_TAB));
+    await eventually(() => expect(lineCards()).toHaveLength(2));
+    // The held answer comes too late to count.
+    advance(never);
+    await realPause(200);
+    expect(lineCards()).toHaveLength(2);
+    expect(appState.basketCount).toBe(2);
   });
 
   test('the bar of a pushed screen opens the basket with one load', async () => {

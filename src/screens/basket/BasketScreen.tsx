@@ -17,6 +17,9 @@ import { BasketBottomBar } from './BasketBottomBar';
 import { BasketLineCard } from './BasketLineCard';
 import { isOrderable, isUnavailable, loadBasketContents, type BasketItem } from './basketItems';
 
+/** How long a load under way answers every new reason to reload. */
+export const BASKET_LOAD_PATIENCE_MS = 10_000;
+
 /** The branch whose customers can have their order brought by courier. */
 const COURIER_BRANCH_ID = DEFAULT_PARTNER_ID;
 
@@ -38,14 +41,14 @@ export function BasketScreen() {
   const [total, setTotal] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const lastRefreshCounter = useRef(-1);
-  // Whether the newest load is still under way.
-  const loadUnderWay = useRef(false);
+  // When the newest load began, while it is under way; null once it has ended.
+  const loadUnderWaySince = useRef<number | null>(null);
   const shown = useIsFocused() && appState.currentTab === BASKET_TAB;
 
   // A pull or a change may start a load while another runs: the newest decides.
   const loadBasket = async () => {
     const ticket = loads.begin();
-    loadUnderWay.current = true;
+    loadUnderWaySince.current = Date.now();
     setLoading(true);
     try {
       const contents = await loadBasketContents(
@@ -62,13 +65,18 @@ export function BasketScreen() {
       // The lines shown before stay; no message.
       if (ticket.isCurrent()) setLoading(false);
     } finally {
-      if (ticket.isCurrent()) loadUnderWay.current = false;
+      if (ticket.isCurrent()) loadUnderWaySince.current = null;
     }
   };
 
-  /** A reason to reload that is not the customer's own act: one load answers it. */
+  /**
+   * A reason to reload that comes while a load is under way is answered by that load. Shop
+   * requests have no time-out, so a load still under way after BASKET_LOAD_PATIENCE_MS is taken
+   * for one that never ends, and the reason starts a new one.
+   */
   const reloadUnlessLoading = () => {
-    if (!loadUnderWay.current) void loadBasket();
+    const since = loadUnderWaySince.current;
+    if (since === null || Date.now() - since >= BASKET_LOAD_PATIENCE_MS) void loadBasket();
   };
 
   const changeQty = async (lineUrl: string, quantity: number) => {
