@@ -138,8 +138,9 @@ async function requestsOf(shop: StandIn, step: () => Promise<void>): Promise<str
 }
 
 /**
- * A guest puts two products in the basket, opens the basket tab and places a pickup order:
- * the requests of the basket load and of the order, printed for the record.
+ * A guest puts two products in the basket, opens the basket tab from the root screen's bar and
+ * again from the bar of a product card pushed over it, and places a pickup order: the requests
+ * of each basket load and of the order, printed for the record.
  */
 async function basketAndOrderRequests(
   browser: Browser,
@@ -168,6 +169,22 @@ async function basketAndOrderRequests(
       await visible(page.getByTestId('basket-line')).waitFor();
       await page.waitForLoadState('networkidle');
     });
+    // The same basket opened from a pushed screen: the card of the first product, found by search.
+    await page.getByRole('tab', { name: 'Главная' }).click();
+    await visible(page.getByPlaceholder('Поиск товаров...')).fill(titles[0]);
+    await page.keyboard.press('Enter');
+    await visible(page.getByTestId('product-tile')).click();
+    await visible(page.getByRole('button', { name: 'В корзину', exact: true })).waitFor();
+    await shopQuiet(shop);
+    const basketFromCard = await requestsOf(shop, async () => {
+      await visible(
+        page.getByTestId('app-bottom-nav').getByRole('tab', { name: /^Корзина/ }),
+      ).click();
+      await page.getByRole('tab', { name: /^Корзина/, selected: true }).waitFor();
+      await visible(page.getByTestId('basket-line')).waitFor();
+      await page.waitForLoadState('networkidle');
+      await shopQuiet(shop);
+    });
     await visible(page.getByRole('button', { name: 'Оформить заказ', exact: true })).click();
     await page.getByTestId('pickup-name').fill('Анна');
     await page.getByTestId('pickup-phone').pressSequentially('89001234567');
@@ -178,6 +195,7 @@ async function basketAndOrderRequests(
     });
     return [
       `basket load with 2 lines: ${basketLoad.length} requests (${basketLoad.join(', ')})`,
+      `basket load with 2 lines from a product card's bottom bar: ${basketFromCard.length} requests (${basketFromCard.join(', ')})`,
       `pickup order of a guest: ${order.length} requests (${order.join(', ')})`,
     ];
   } finally {

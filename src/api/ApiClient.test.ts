@@ -6,7 +6,7 @@ import { PreferenceKeys } from '@/models/preferenceKeys';
 import { MemoryCredentialStore } from '@/platform/credentialStore';
 import { recordingClient } from '@/testing/recordingClient';
 import { shopClient } from '@/testing/shopClient';
-import { InvalidResponseError, NetworkError } from './errors';
+import { InvalidResponseError, NetworkError, ShopFailureError } from './errors';
 import { standInForTests } from '@/testing/standIn';
 
 const DEMO = { email: 'demo@lumika.test', password: 'lumika-demo-2026' };
@@ -94,6 +94,20 @@ describe('the session over HTTP', () => {
     expect(await client.login(DEMO.email, 'wrong-password')).toBeUndefined();
     expect(credentials.values.size).toBe(0);
   });
+
+  test.each([500, 502, 503])(
+    'a login the shop fails with %i is no refusal: it throws and saves nothing',
+    async (status) => {
+      const credentials = new MemoryCredentialStore();
+      const client = shopClient(shop.baseUrl, { credentials });
+      await client.getBasket();
+      shop.faults.add({ path: '/api/login/', status, times: 1 });
+      const login = client.login(DEMO.email, DEMO.password);
+      await expect(login).rejects.toBeInstanceOf(ShopFailureError);
+      await expect(login).rejects.toMatchObject({ status });
+      expect(credentials.values.size).toBe(0);
+    },
+  );
 
   test('a login answer that is not a JSON object still counts as a login', async () => {
     shop.faults.add({ path: '/api/login/', malformedBody: true });

@@ -1,3 +1,4 @@
+import { ShopFailureError } from './errors';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
 import type { ShopSession } from './shopSession';
 
@@ -11,13 +12,17 @@ export async function verifySession(session: ShopSession): Promise<boolean> {
   }
 }
 
-/** The user record on success (saved session first), or undefined when the shop refused. */
+/**
+ * The user record on success (saved session first), or undefined when the shop refused. A 5xx
+ * is no refusal: it throws ShopFailureError, so the customer is not told the password is wrong.
+ */
 export async function login(
   session: ShopSession,
   email: string,
   password: string,
 ): Promise<JsonObject | undefined> {
   const response = await session.post('/api/login/', { username: email, password });
+  if (response.status >= 500) throw new ShopFailureError(response.status);
   if (response.status !== 200) return undefined;
   await session.saveCookies();
   let body: JsonValue;

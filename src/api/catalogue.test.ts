@@ -49,6 +49,11 @@ describe('catalogue queries', () => {
       url: '/api/products/?categories__id=17&brand__title=%D0%9C%D0%B8%D1%88%D0%BA%D0%B8%20%26%20%D0%9A%D0%BE',
     },
     {
+      name: 'a category id holding query characters cannot add a parameter',
+      call: (c: Client) => c.getProductsByCategoryId('1&search=x', null),
+      url: '/api/products/?categories__id=1%26search%3Dx',
+    },
+    {
       name: "a brand's products, URI-component encoded",
       call: (c: Client) => c.getProductsByBrand("Kid's (best)!"),
       url: "/api/products/?brand__title=Kid's%20(best)!",

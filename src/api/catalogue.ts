@@ -39,12 +39,15 @@ export function getProductsByCategory(
   );
 }
 
+/** The id is encoded too: one that is not digits (as from a forged address) cannot add a parameter. */
 export function getProductsByCategoryId(
   session: ShopSession,
   categoryId: string,
   brandTitle?: string | null,
 ): Promise<JsonObject> {
-  return session.getObject(`/api/products/?categories__id=${categoryId}${brandParam(brandTitle)}`);
+  return session.getObject(
+    `/api/products/?categories__id=${encodeURIComponent(categoryId)}${brandParam(brandTitle)}`,
+  );
 }
 
 export function searchProductsFiltered(

@@ -14,3 +14,11 @@ export class NetworkError extends Error {
 export class InvalidResponseError extends Error {
   override name = 'InvalidResponseError';
 }
+
+/** The shop answered, but with a failure of its own (a 5xx status): it did not refuse, it failed. */
+export class ShopFailureError extends Error {
+  override name = 'ShopFailureError';
+  constructor(readonly status: number) {
+    super(`the shop failed with status ${status}`);
+  }
+}

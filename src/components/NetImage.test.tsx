@@ -55,6 +55,28 @@ describe('what shows in the frame', () => {
     },
   );
 
+  test.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['javascript: in capitals', 'JavaScript:alert(1)'],
+    ['javascript: behind a blank', ' javascript:alert(1)'],
+    ['data:', 'data:image/svg+xml,<svg onload="alert(1)"/>'],
+    ['file:', 'file:///data/data/ru.lumika/shared_prefs/prefs.xml'],
+    ['a relative path', '/media/toys/1.svg'],
+    ['an address without a host', 'https:///media/1.jpg'],
+  ])('a picture named by %s is not requested: it shows as missing', (_case, uri) => {
+    renderPicture({ uri });
+    expect(screen.getByText('нет картинки', HIDDEN)).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
+  test.each(['http://localhost:8000/media/1.jpg', 'HTTPS://SHOP.EXAMPLE.RU/media/Мяч 1.jpg'])(
+    'a web address is requested as it is: %s',
+    (uri) => {
+      renderPicture({ uri });
+      expect(picture().props.source).toEqual({ uri });
+    },
+  );
+
   test('without a look of its own, a missing picture looks like a failed one', () => {
     renderPicture({ uri: null, whenMissing: undefined });
     expect(screen.getByText('не загрузилась', HIDDEN)).toBeTruthy();

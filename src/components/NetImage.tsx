@@ -16,7 +16,7 @@ type PictureState = 'loading' | 'loaded' | 'failed' | 'missing';
 const PLACEHOLDER_COLOUR = '#BDBDBD';
 
 export interface NetImageProps {
-  /** null, undefined or "": there is no picture, and `whenMissing` shows. */
+  /** null, undefined, "" or not a web address: there is no picture, and `whenMissing` shows. */
   uri: string | null | undefined;
   /** The frame; the picture fills it, and its background shows through the placeholders. */
   style?: StyleProp<ViewStyle>;
@@ -63,14 +63,22 @@ export function PictureHold({ held, children }: { held: boolean; children: React
  */
 const FADE_IN_MS = Platform.OS === 'web' ? 0 : 150;
 
-const stateOf = (uri: string | null | undefined): PictureState => (uri ? 'loading' : 'missing');
+const stateOf = (uri: string | null): PictureState => (uri ? 'loading' : 'missing');
+
+/**
+ * Only a web address is fetched. A record could name anything (javascript:, data:, file:, a
+ * local path), and whatever is not http(s) counts as no picture at all.
+ */
+const WEB_PICTURE = /^https?:\/\/[^/?#\s]/i;
+const fetchableUri = (uri: string | null | undefined): string | null =>
+  uri && WEB_PICTURE.test(uri) ? uri : null;
 
 /**
  * The app's one network picture: expo-image with a disk cache, and a look of the caller's
  * own while it loads, when it fails and when there is none.
  */
 export function NetImage({
-  uri,
+  uri: givenUri,
   style,
   contentFit = 'contain',
   whileLoading = null,
@@ -86,6 +94,7 @@ export function NetImage({
   testID,
 }: NetImageProps) {
   const held = useContext(PictureHoldContext);
+  const uri = fetchableUri(givenUri);
   const [state, setState] = useState<PictureState>(() => stateOf(uri));
   const [shownUri, setShownUri] = useState(uri);
   if (uri !== shownUri) {

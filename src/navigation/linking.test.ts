@@ -137,8 +137,23 @@ describe('what cannot travel in an address', () => {
     ['an id that is a path', '/product/..%2F..%2Fpartner%2F8'],
     ['an id that is another host', `/product/${encodeURIComponent('https://evil.example/x')}`],
     ['a subcategory without its name', '/category/18'],
+    ['a category number that adds a parameter', '/products?categoryId=1%26search%3Dx'],
+    ['a category number that is not digits', '/products?categoryId=kukly&title=x'],
+    ['a category number with a sign', '/products?categoryId=-1'],
   ])('%s opens the root screen', (_case, path) => {
     expect(shownRoutes(path)).toEqual([{ name: 'Root', params: undefined }]);
+  });
+
+  test('a category number of digits opens its list', () => {
+    expect(shownRoutes('/products?categoryId=17&title=x')).toEqual([
+      { name: 'Root', params: undefined },
+      { name: 'Products', params: { categoryId: '17', title: 'x' } },
+    ]);
+  });
+
+  test('a list with a category number that is not digits is not put in the address', () => {
+    const forged: Route = { name: 'Products', params: { categoryId: '1&search=x' } };
+    expect(toPath(stack(forged))).toBe('/');
   });
 
   test('every product address is rebuilt on the shop', () => {

@@ -34,6 +34,8 @@ export function tabOfPath(path: string | undefined): TabIndex | undefined {
 
 /** A record id as the shop writes it in its URLs: nothing that could change the path. */
 const RECORD_ID = /^[A-Za-z0-9_-]+$/;
+/** A category's number, as the product list asks the shop by it. */
+const CATEGORY_NUMBER = /^\d+$/;
 
 /**
  * A shop record's URL travels as its id only ("…/api/products/42/" as "42") and is rebuilt on
@@ -133,6 +135,14 @@ function travels(
     categoryUrl: recordLink(baseUrl, 'categories'),
     productUrl: recordLink(baseUrl, 'products'),
   };
+  // A category number goes into the shop's query: digits only, so it cannot add a parameter.
+  const { categoryId } = params;
+  if (
+    categoryId !== undefined &&
+    !(typeof categoryId === 'string' && CATEGORY_NUMBER.test(categoryId))
+  ) {
+    return false;
+  }
   return Object.entries(links).every(
     ([key, link]) => params[key] === undefined || link.toId(params[key]) !== '',
   );

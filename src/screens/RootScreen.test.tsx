@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Button } from 'react-native';
+import { AppState as PlatformAppState, Button, type AppStateStatus } from 'react-native';
 
 import { AppBottomNav } from '@/components/AppBottomNav';
 import { PreferenceKeys } from '@/models/preferenceKeys';
@@ -171,6 +171,38 @@ describe('start-up', () => {
     shop.faults.clear();
     fireEvent.press(screen.getByText('Повторить'));
     await mainView();
+  });
+});
+
+describe('back in the foreground', () => {
+  /** The platform's app-state listeners registered from the given call on (it is a jest mock). */
+  function appStateChange(fromCall: number) {
+    const calls = jest.mocked(PlatformAppState.addEventListener).mock.calls.slice(fromCall);
+    const listeners = calls.filter(([type]) => type === 'change').map(([, listener]) => listener);
+    return (status: AppStateStatus) => act(() => listeners.forEach((listener) => listener(status)));
+  }
+
+  test('the badge reads the basket again; leaving for the background reads nothing', async () => {
+    const before = jest.mocked(PlatformAppState.addEventListener).mock.calls.length;
+    const { appState, api } = renderApp(shop.baseUrl);
+    await mainView();
+    await screen.findByTestId('basket-empty', { includeHiddenElements: true });
+    const session = api.cookieMap.get('sessionid') ?? '';
+    // Put in the basket meanwhile, e.g. while a read after "В корзину" failed.
+    for (let i = 0; i < 2; i += 1) shop.store.addLine(session, { quantity: 1 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    shop.clearLog();
+    const change = appStateChange(before);
+    change('background');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(shop.requests).toHaveLength(0);
+    change('active');
+    await waitFor(() => expect(appState.basketCount).toBe(2));
+    expect(within(screen.getByTestId('basket-badge')).getByText('2')).toBeTruthy();
+    expect(shop.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET /api/basket/',
+      expect.stringMatching(/^GET \/api\/baskets\/\d+\/lines\/$/),
+    ]);
   });
 });
 

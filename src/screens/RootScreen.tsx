@@ -13,6 +13,7 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppState, useAppStateOnce } from '@/models/AppStateProvider';
 import { PreferenceKeys } from '@/models/preferenceKeys';
+import { onAppVisible } from '@/platform/appVisibility';
 import { heldShopSessionCookies } from '@/platform/browserSession';
 import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
 import { useTabInAddress } from '@/navigation/useTabInAddress';
@@ -115,6 +116,16 @@ export function RootScreen() {
     void startUp();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back in the foreground, the badge reads the basket again: it may have changed meanwhile,
+  // or a read after "В корзину" may have failed and left the badge behind.
+  const mainViewShown = !loading && online;
+  useEffect(() => {
+    if (!mainViewShown) return undefined;
+    return onAppVisible(() => void refreshBasketCount());
+    // refreshBasketCount reads the shop and AppState afresh on each call.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mainViewShown]);
 
   if (loading) return <LoadingView />;
   if (!online) return <OfflineView onRetry={initialize} />;

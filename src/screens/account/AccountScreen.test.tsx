@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEMO_USER } from '../../../server';
+import { DEMO_USER, type FaultRule } from '../../../server';
 import { AccountScreen } from './AccountScreen';
 import type { AppState } from '@/models/AppState';
 import { PreferenceKeys } from '@/models/preferenceKeys';
@@ -176,13 +176,19 @@ describe('login', () => {
     },
   );
 
-  test('a dropped connection says "Ошибка при входе" and the button works again', async () => {
+  test.each<[string, Omit<FaultRule, 'path' | 'times'>]>([
+    ['a dropped connection', { dropConnection: true }],
+    // The shop failing is not the shop refusing: the password may well be right.
+    ['a 500 from the shop', { status: 500 }],
+    ['a 503 from the shop', { status: 503 }],
+  ])('%s says "Ошибка при входе" and the button works again', async (_case, fault) => {
     const { appState } = await showAccount();
-    shop.faults.add({ path: '/api/login/', dropConnection: true, times: 1 });
+    shop.faults.add({ path: '/api/login/', times: 1, ...fault });
     typeLogin(DEMO_USER.email, DEMO_USER.password);
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
 
     await screen.findByText('Ошибка при входе', {}, patiently);
+    expect(screen.queryByText('Неверный email или пароль')).toBeNull();
     expect(appState.isAuthenticated).toBe(false);
     expect(messageBackground('Ошибка при входе')).not.toBe(BRAND);
 
@@ -298,6 +304,7 @@ describe('registration', () => {
   test.each([
     { what: 'a taken e-mail (400)', fault: undefined },
     { what: 'a dropped connection', fault: { dropConnection: true } },
+    { what: 'a 500 from the shop', fault: { status: 500 } },
   ])('$what: "Ошибка регистрации", the form stays', async ({ fault }) => {
     await showAccount();
     if (fault) shop.faults.add({ path: '/api/register/', times: 1, ...fault });

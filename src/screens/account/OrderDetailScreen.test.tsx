@@ -11,6 +11,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { renderStack } from '@/testing/renderApp';
 import { nodeFetch, shopClient } from '@/testing/shopClient';
 import { standInForTests } from '@/testing/standIn';
+import { advance, eventually, fakeWaits, realPause } from '@/testing/fakeWaits';
 import { requestTo, steeredTransport } from '@/testing/steeredTransport';
 import { OrderDetailScreen, REFRESH_INTERVAL_MS } from './OrderDetailScreen';
 
@@ -589,48 +590,6 @@ describe('reloading', () => {
 });
 
 describe('the 30-second refresh', () => {
-  /** Fake clocks for the screen's waits; real ones for the network and this polling. */
-  function fakeWaits() {
-    jest.useFakeTimers({
-      doNotFake: [
-        'Date',
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-      ],
-    });
-  }
-
-  async function eventually(check: () => void, ms = 5000): Promise<void> {
-    const end = performance.now() + ms;
-    for (;;) {
-      try {
-        check();
-        return;
-      } catch (error) {
-        if (performance.now() > end) throw error;
-      }
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
-  }
-
-  /** Lets the network run for a while; the fake clock stands still meanwhile. */
-  async function realPause(ms: number): Promise<void> {
-    const end = performance.now() + ms;
-    while (performance.now() < end) {
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
-  }
-
-  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
   test('reloads silently every 30 seconds', async () => {
     fakeWaits();
     const { order, steering } = await openOrder({ status: 'Оплачен' });
@@ -668,6 +627,44 @@ describe('the 30-second refresh', () => {
       expect(screen.getByTestId('status-pill')).toHaveTextContent('Собирается'),
     );
   });
+
+  /** Far beyond any tick of a test: the shop holds the answer until the test lets it go. */
+  const NEVER_MS = 100 * REFRESH_INTERVAL_MS;
+  const orderListReads = () => shop.requests.filter((r) => r.path === '/api/orders/').length;
+
+  test.each<[string, number, () => void]>([
+    ['a tick', 1, () => advance(REFRESH_INTERVAL_MS)],
+    ['"Обновить"', 2, () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' }))],
+  ])(
+    'a load begun by %s that never answers gives way at tick %i after it; the new one decides',
+    async (_starter, ticksToWait, start) => {
+      fakeWaits();
+      const { order } = await openOrder({ status: 'Оплачен' });
+      await eventually(() =>
+        expect(screen.getByTestId('status-pill')).toHaveTextContent('Оплачен'),
+      );
+      shop.faults.add({ path: '/api/orders/', latencyMs: NEVER_MS, times: 1 });
+      shop.clearLog();
+      start();
+      await eventually(() => expect(orderListReads()).toBe(1));
+      shop.store.setOrderStatus(order.number, 'Собирается');
+      // Ticks that come less than a whole period after the load began leave it running.
+      for (let tick = 1; tick < ticksToWait; tick += 1) {
+        advance(REFRESH_INTERVAL_MS);
+        await realPause(100);
+        expect(orderListReads()).toBe(1);
+      }
+      advance(REFRESH_INTERVAL_MS);
+      await eventually(() =>
+        expect(screen.getByTestId('status-pill')).toHaveTextContent('Собирается'),
+      );
+      expect(orderListReads()).toBe(2);
+      // Gone from the screen, the held answer lands nowhere; the shop may close afterwards.
+      fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+      advance(NEVER_MS);
+      await realPause(100);
+    },
+  );
 
   test('keeps refreshing a cancelled order, and stops once the screen is gone', async () => {
     fakeWaits();

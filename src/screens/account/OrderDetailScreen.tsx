@@ -36,13 +36,17 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
   // Only the very first load shows the spinner; later ones run behind what is shown.
   const [loading, setLoading] = useState(true);
   const [scrolled, setScrolled] = useState(false);
-  const loadsUnderWay = useRef(0);
+  // The newest load, for the periodic tick to judge. `seenByTick`: it began with a tick, or a
+  // tick has found it running; either way the next tick finds it running for a whole period.
+  const newest = useRef<{ done: boolean; seenByTick: boolean } | null>(null);
   useBackPopsToRoot(navigation);
 
-  // The newest load decides; a failed or fruitless one keeps what is shown.
-  const load = async () => {
+  // The newest load decides; a failed or fruitless one keeps what is shown. `byTick`: started
+  // by the timer, or with the screen.
+  const load = async (byTick = false) => {
     const ticket = loads.begin();
-    loadsUnderWay.current += 1;
+    const mine = { done: false, seenByTick: byTick };
+    newest.current = mine;
     try {
       const found = await fetchOrderDetail(api, orderNumber, () => ticket.isCurrent());
       if (!ticket.isCurrent()) return;
@@ -51,19 +55,22 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
     } catch {
       if (ticket.isCurrent()) setLoading(false);
     } finally {
-      loadsUnderWay.current -= 1;
+      mine.done = true;
     }
   };
 
   useEffect(() => {
     // State changes only after the first await, not synchronously in the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
+    void load(true);
     const refreshPeriodically = async () => {
-      // Ends when the screen goes away. A tick that finds a load still running lets it finish
-      // instead of starting one that would make it stale.
+      // Ends when the screen goes away. A load that started less than a period ago is let
+      // finish; one still running a whole period later (a request that never answers, as
+      // none but the probe has a time-out) is given up, and a new one decides.
       while (await wait(REFRESH_INTERVAL_MS)) {
-        if (loadsUnderWay.current === 0) void load();
+        const running = newest.current;
+        if (running && !running.done && !running.seenByTick) running.seenByTick = true;
+        else void load(true);
       }
     };
     void refreshPeriodically();
@@ -114,7 +121,7 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
         <RefreshableScrollView
           style={styles.body}
           contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-          onRefresh={load}
+          onRefresh={() => load()}
           onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y > 0)}
           scrollEventThrottle={32}
           testID="order-content"

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { NewProduct } from '../../../server/store/store';
 import { ApiClient } from '@/api/ApiClient';
+import { AppBottomNav } from '@/components/AppBottomNav';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
 import { createNodeTransport } from '@/api/platformTransports';
 import type { StackScreenProps } from '@/navigation/routes';
@@ -10,10 +11,12 @@ import { BASKET_TAB } from '@/navigation/tabs';
 import { renderStack } from '@/testing/renderApp';
 import { nodeFetch, shopClient } from '@/testing/shopClient';
 import { standInForTests } from '@/testing/standIn';
+import { advance, eventually, fakeWaits, realPause } from '@/testing/fakeWaits';
 import { requestTo, steeredTransport } from '@/testing/steeredTransport';
-import { BasketScreen } from './BasketScreen';
+import { BASKET_LOAD_PATIENCE_MS, BasketScreen } from './BasketScreen';
 
 const shop = standInForTests();
+afterEach(() => jest.useRealTimers());
 
 function CheckoutProbe({ route }: StackScreenProps<'Checkout'>) {
   return <Text testID="checkout-probe">{JSON.stringify(route.params)}</Text>;
@@ -324,24 +327,105 @@ describe('reloading', () => {
   });
 
   test('the newest load decides when an older answer arrives last', async () => {
-    const { api, steering, addLine } = await guestBasket([{ product: { title: 'Юла' } }]);
+    const { api, steering, addLine } = await guestBasket([
+      { product: { title: 'Юла', stock: { 10: 9 } }, quantity: 1 },
+      { product: { title: 'Мяч', stock: { 10: 9 } }, quantity: 5 },
+    ]);
     const { appState } = renderBasket(api);
     await loaded();
-    // The older reload gets the one-line page now, but only sees it after the newer one is done.
+    // Two changes in a row, each with its reload. The first reload gets its line page now but
+    // only sees it after the second reload, which starts once the second change is answered.
     const releaseOlder = steering.holdNext(linesPage);
+    const releaseSecondChange = steering.holdNext(
+      (request) => request.method === 'PATCH' && request.body === JSON.stringify({ quantity: 6 }),
+    );
     shop.clearLog();
-    act(() => appState.triggerBasketRefresh());
+    fireEvent.press(button('Юла', 'Увеличить количество'));
+    fireEvent.press(button('Мяч', 'Увеличить количество'));
     await waitFor(() => expect(shop.requests.some((r) => /lines\/$/.test(r.path))).toBe(true));
-    addLine({ product: { title: 'Мяч' } });
-    act(() => appState.triggerBasketRefresh());
-    await waitFor(() => expect(screen.queryByLabelText('Мяч')).not.toBeNull(), { timeout: 5000 });
+    addLine({ product: { title: 'Кубик' } });
+    releaseSecondChange();
+    await waitFor(() => expect(screen.queryByLabelText('Кубик')).not.toBeNull(), { timeout: 5000 });
     shop.clearLog();
     releaseOlder();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(lineCards()).toHaveLength(2);
-    expect(appState.basketCount).toBe(2);
+    expect(lineCards()).toHaveLength(3);
+    expect(appState.basketCount).toBe(3);
     // The stale load stopped at its next step.
     expect(shop.requests).toHaveLength(0);
+  });
+
+  test('a move of the counter during a load is recorded but starts no second load', async () => {
+    const { api, steering, addLine } = await guestBasket([{ product: { title: 'Юла' } }]);
+    const { appState } = renderBasket(api);
+    await loaded();
+    const release = steering.holdNext(linesPage);
+    shop.clearLog();
+    act(() => appState.triggerBasketRefresh());
+    await waitFor(() => expect(shop.requests.some((r) => /lines\/$/.test(r.path))).toBe(true));
+    act(() => appState.triggerBasketRefresh());
+    act(() => appState.setCurrentTab(BASKET_TAB));
+    release();
+    expect(await loaded()).toBe('lines');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(requestLines().filter((line) => line === 'GET /api/basket/')).toHaveLength(1);
+    // The next move, with no load under way, reloads as ever.
+    addLine({ product: { title: 'Мяч' } });
+    act(() => appState.triggerBasketRefresh());
+    await waitFor(() => expect(lineCards()).toHaveLength(2), { timeout: 5000 });
+  });
+
+  test('a load that never ends gives way to the next reason to reload after a while', async () => {
+    fakeWaits({ date: true });
+    const { api, addLine } = await guestBasket([{ product: { title: 'Юла' } }]);
+    const { appState } = renderBasket(api);
+    await eventually(() => expect(lineCards()).toHaveLength(1));
+    // Far beyond the test: the shop holds this answer until the test lets it go.
+    const never = 100 * BASKET_LOAD_PATIENCE_MS;
+    shop.faults.add({ path: '/api/basket/', latencyMs: never, times: 1 });
+    shop.clearLog();
+    act(() => appState.triggerBasketRefresh());
+    await eventually(() => expect(shop.requests).toHaveLength(1));
+    addLine({ product: { title: 'Мяч' } });
+    advance(BASKET_LOAD_PATIENCE_MS - 1);
+    act(() => appState.setCurrentTab(BASKET_TAB));
+    await realPause(100);
+    expect(shop.requests).toHaveLength(1);
+    advance(1);
+    act(() => appState.setCurrentTab(BASKET_TAB));
+    await eventually(() => expect(lineCards()).toHaveLength(2));
+    // The held answer comes too late to count.
+    advance(never);
+    await realPause(200);
+    expect(lineCards()).toHaveLength(2);
+    expect(appState.basketCount).toBe(2);
+  });
+
+  test('the bar of a pushed screen opens the basket with one load', async () => {
+    const { api } = await guestBasket([
+      { product: { title: 'Юла' } },
+      { product: { title: 'Мяч' } },
+    ]);
+    ApiClient.setInstance(api);
+    const { navigation } = renderStack({
+      screens: [
+        { name: 'Root', component: BasketScreen },
+        { name: 'ProductDetail', component: AppBottomNav },
+      ],
+    });
+    await loaded();
+    act(() => navigation.navigate('ProductDetail', { productUrl: 'https://shop.example.ru/x/' }));
+    const bar = await screen.findByTestId('app-bottom-nav');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    shop.clearLog();
+    fireEvent.press(within(bar).getByRole('tab', { name: /^Корзина/ }));
+    await waitFor(() => expect(screen.queryByTestId('app-bottom-nav')).toBeNull());
+    expect(await loaded()).toBe('lines');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The basket, its line page, and each line's product and stock: once.
+    expect(requestLines()).toHaveLength(6);
+    expect(requestLines().filter((line) => line === 'GET /api/basket/')).toHaveLength(1);
+    expect(lineCards()).toHaveLength(2);
   });
 
   test('pulling the list reloads it', async () => {

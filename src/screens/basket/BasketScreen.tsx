@@ -17,6 +17,9 @@ import { BasketBottomBar } from './BasketBottomBar';
 import { BasketLineCard } from './BasketLineCard';
 import { isOrderable, isUnavailable, loadBasketContents, type BasketItem } from './basketItems';
 
+/** How long a load under way answers every new reason to reload. */
+export const BASKET_LOAD_PATIENCE_MS = 10_000;
+
 /** The branch whose customers can have their order brought by courier. */
 const COURIER_BRANCH_ID = DEFAULT_PARTNER_ID;
 
@@ -38,11 +41,14 @@ export function BasketScreen() {
   const [total, setTotal] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const lastRefreshCounter = useRef(-1);
+  // When the newest load began, while it is under way; null once it has ended.
+  const loadUnderWaySince = useRef<number | null>(null);
   const shown = useIsFocused() && appState.currentTab === BASKET_TAB;
 
-  // Every load may start while another runs (a pull, a change, a new counter): the newest decides.
+  // A pull or a change may start a load while another runs: the newest decides.
   const loadBasket = async () => {
     const ticket = loads.begin();
+    loadUnderWaySince.current = Date.now();
     setLoading(true);
     try {
       const contents = await loadBasketContents(
@@ -58,7 +64,19 @@ export function BasketScreen() {
     } catch {
       // The lines shown before stay; no message.
       if (ticket.isCurrent()) setLoading(false);
+    } finally {
+      if (ticket.isCurrent()) loadUnderWaySince.current = null;
     }
+  };
+
+  /**
+   * A reason to reload that comes while a load is under way is answered by that load. Shop
+   * requests have no time-out, so a load still under way after BASKET_LOAD_PATIENCE_MS is taken
+   * for one that never ends, and the reason starts a new one.
+   */
+  const reloadUnlessLoading = () => {
+    const since = loadUnderWaySince.current;
+    if (since === null || Date.now() - since >= BASKET_LOAD_PATIENCE_MS) void loadBasket();
   };
 
   const changeQty = async (lineUrl: string, quantity: number) => {
@@ -85,14 +103,15 @@ export function BasketScreen() {
     });
   };
 
-  // The first run is the load of a newly shown screen; every later change of the counter
-  // (tab tapped, branch switched, product added, order repeated) reloads, also during a load,
-  // since that load may have read the basket before the change.
+  // The first run is the load of a newly shown screen; every later change of the counter (tab
+  // tapped, branch switched, product added, order repeated) reloads. A change that comes while a
+  // load is under way is only recorded: one trigger makes one load, also when it arrives twice
+  // (the bar of a pushed screen moves the counter and brings this screen back into focus).
   const refreshCounter = appState.basketRefreshCounter;
   useEffect(() => {
     if (refreshCounter === lastRefreshCounter.current) return;
     lastRefreshCounter.current = refreshCounter;
-    void loadBasket();
+    reloadUnlessLoading();
     // loadBasket reads the current state through refs and AppState, not through this render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [refreshCounter]);
@@ -103,7 +122,7 @@ export function BasketScreen() {
     () =>
       navigation.addListener('focus', () => {
         if (appState.currentTab === BASKET_TAB && lastRefreshCounter.current !== -1) {
-          void loadBasket();
+          reloadUnlessLoading();
         }
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps

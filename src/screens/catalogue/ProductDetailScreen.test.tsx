@@ -2,6 +2,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { Image } from 'expo-image';
 
 import type { NewProduct } from '../../../server/store/store';
 import type { StackScreenProps } from '@/navigation/routes';
@@ -13,6 +14,7 @@ import { ProductDetailScreen } from './ProductDetailScreen';
 // The viewer loads its pager on first open; loading it here keeps the first transform of
 // gesture-handler and Reanimated out of the viewer test's time.
 import './product/ZoomableImagePagerRoot';
+import { advance, eventually, fakeWaits, realPause } from '@/testing/fakeWaits';
 import { standInForTests } from '@/testing/standIn';
 
 const shop = standInForTests();
@@ -215,6 +217,11 @@ describe('brand', () => {
 });
 
 describe('adding to the basket', () => {
+  const LINES_PAGE = /^\/api\/baskets\/\d+\/lines\/$/;
+  const linePageReads = () =>
+    shop.requests.filter((request) => LINES_PAGE.test(request.path)).length;
+  afterEach(() => jest.useRealTimers());
+
   test('sets the badge to the basket line count, refreshes the basket and confirms', async () => {
     const url = addProduct({ stock: { 10: 5 } });
     const { appState, api } = renderCard(url);
@@ -269,19 +276,56 @@ describe('adding to the basket', () => {
   });
 
   test('a basket that cannot be read after the shop took the product still counts as added', async () => {
+    fakeWaits();
     const { appState } = renderCard(addProduct({ stock: { 10: 5 } }));
-    await shownCard();
+    await eventually(() => expect(screen.getByTestId('product-card')).toBeTruthy());
     const counter = appState.basketRefreshCounter;
-    shop.faults.add({ path: /^\/api\/baskets\/\d+\/lines\/$/, malformedBody: true });
+    shop.faults.add({ path: LINES_PAGE, malformedBody: true });
     fireEvent.press(addButton());
-    expect(await screen.findByText('Товар добавлен в корзину')).toBeTruthy();
+    await eventually(() => expect(screen.getByText('Товар добавлен в корзину')).toBeTruthy());
     expect(screen.queryByText('Ошибка добавления в корзину')).toBeNull();
     expect(appState.basketRefreshCounter).toBe(counter + 1);
-    // The badge follows at the next basket read.
+    // Read twice more, after 1 s and 3 s, and then no more: the badge follows at the next read.
+    for (const delay of [1000, 3000, 60_000]) {
+      advance(delay);
+      await realPause(300);
+    }
+    expect(linePageReads()).toBe(3);
     expect(appState.basketCount).toBe(0);
     expect(
       shop.requests.filter((request) => request.path === '/api/basket/add-product/'),
     ).toHaveLength(1);
+  });
+
+  test.each([
+    ['the first basket read', 1],
+    ['the first two basket reads', 2],
+  ])('with %s after the add failing, the next read sets the badge', async (_case, failures) => {
+    fakeWaits();
+    const { appState, api } = renderCard(addProduct({ stock: { 10: 5 } }));
+    await eventually(() => expect(screen.getByTestId('product-card')).toBeTruthy());
+    const session = api.cookieMap.get('sessionid') ?? '';
+    for (let i = 0; i < 2; i += 1) shop.store.addLine(session, { quantity: 1 });
+    shop.faults.add({ path: LINES_PAGE, status: 500, times: failures });
+    fireEvent.press(addButton());
+    await eventually(() => expect(screen.getByText('Товар добавлен в корзину')).toBeTruthy());
+    expect(linePageReads()).toBe(1);
+    // The reads again come 1 s after the first and 3 s after the second.
+    for (const [read, delay] of [1000, 3000].slice(0, failures).entries()) {
+      expect(appState.basketCount).toBe(0);
+      advance(delay - 1);
+      await realPause(100);
+      expect(linePageReads()).toBe(read + 1);
+      advance(1);
+      await eventually(() => expect(linePageReads()).toBe(read + 2));
+      // Time for the failed answer to come back, after which the next wait begins.
+      await realPause(300);
+    }
+    await eventually(() => expect(appState.basketCount).toBe(3));
+    expect(within(screen.getByTestId('app-bottom-nav')).getByText('3')).toBeTruthy();
+    advance(60_000);
+    await realPause(150);
+    expect(linePageReads()).toBe(failures + 1);
   });
 
   test('closing the card while the add is under way still updates the badge and the basket', async () => {
@@ -389,6 +433,19 @@ describe('pictures', () => {
     renderCard(addProduct({ images: [] }));
     await shownCard();
     expect(screen.getByTestId('gallery-empty')).toBeTruthy();
+  });
+
+  test('a picture the shop names by another scheme than http(s) is never requested', async () => {
+    renderCard(addProduct({ images: ['javascript:alert(document.cookie)', pictures[0]] }));
+    await shownCard();
+    const requested = screen
+      .UNSAFE_queryAllByType(Image)
+      .map((image) => (image.props.source as { uri: string }).uri);
+    expect(requested.length).toBeGreaterThan(0);
+    expect(requested.every((uri) => uri === `${shop.baseUrl}${pictures[0]}`)).toBe(true);
+    expect(screen.getAllByTestId('picture-missing', { includeHiddenElements: true })).not.toEqual(
+      [],
+    );
   });
 
   test('a thumbnail selects the large picture; the viewer opens there and pages on its own', async () => {

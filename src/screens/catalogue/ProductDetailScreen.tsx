@@ -4,7 +4,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { readInt, readString } from '@/api/records';
 import { AppBottomNav } from '@/components/AppBottomNav';
 import { ScreenState } from '@/components/ScreenState';
 import { useMessageClearance, useShowMessage } from '@/components/MessageHost';
@@ -18,6 +17,7 @@ import type { StackScreenProps } from '@/navigation/routes';
 import { shareText } from '@/platform/share';
 import { APP_BAR_FOREGROUND, GREY_TEXT } from '@/theme/colors';
 import { inStockOf, maxQtyOf } from '@/screens/catalogue/product/availability';
+import { countBasketForBadge, retryBasketCount } from '@/screens/catalogue/product/basketBadge';
 import { fetchProductCard, type LoadedProduct } from '@/screens/catalogue/product/fetchProductCard';
 import { PictureViewer } from '@/screens/catalogue/product/PictureViewer';
 import { ProductGallery } from '@/screens/catalogue/product/ProductGallery';
@@ -119,17 +119,6 @@ export function ProductDetailScreen({ navigation, route }: StackScreenProps<'Pro
   // Messages sit above the stepper and "В корзину" while this card is the screen shown.
   useMessageClearance(cardShown ? actionBarHeight : 0, focused);
 
-  /** The badge follows the basket; an unreadable basket leaves it for the next basket read. */
-  const refreshBasketCount = async () => {
-    try {
-      const linesUrl = readString(await api.getBasket(), 'lines');
-      if (linesUrl === null) return;
-      appState.setBasketCount(readInt(await api.getBasketLines(linesUrl), 'count') ?? 0);
-    } catch {
-      // The shop took the product all the same.
-    }
-  };
-
   const addToCart = async () => {
     setAdding(true);
     let added = false;
@@ -144,8 +133,10 @@ export function ProductDetailScreen({ navigation, route }: StackScreenProps<'Pro
     // follow also when the card has been closed meanwhile, and a failure to read the basket
     // afterwards must not make the customer add it a second time.
     if (added) {
-      await refreshBasketCount();
+      const counted = await countBasketForBadge(api, appState);
       appState.triggerBasketRefresh();
+      // The shop took the product all the same; the badge catches up shortly.
+      if (!counted) void retryBasketCount(api, appState);
     }
     if (!mounted.current) return;
     if (added) showMessage(ADDED, { brand: true });

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AppState as PlatformAppState, type AppStateStatus, Linking, Text } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { isJsonObject } from '@/api/json';
+import { isJsonObject, type JsonValue } from '@/api/json';
 import { getSettings } from '@/config/settings';
 import { AppProviders } from '@/LumikaApp';
 import type { AppState } from '@/models/AppState';
@@ -267,6 +267,17 @@ describe('street suggestions', () => {
     await waitFor(() => expect(suggestionRequests()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('suggestions-loading') === null).toBe(true));
     expect(screen.queryByTestId('street-suggestions')).toBeNull();
+  });
+
+  test('raw values name no street: the five shown are the first five streets', async () => {
+    const { steering } = await openDeliveryTab();
+    const streets = ['Алеутская', 'Светланская', 'Фокина', 'Пограничная', 'Уборевича', 'Тигровая'];
+    const answer: JsonValue[] = [null, 7, { x: 1 }, streets[0], { name: 12 }];
+    answer.push(...streets.slice(1).map((name) => ({ name })));
+    steering.rewrite(requestTo(/\/street\/streets\/autocomplete\//), () => answer);
+    fireEvent.changeText(field('street-input'), 'ул');
+    const shown = (await rows()).map((row) => within(row).getByText(/.+/).props.children);
+    expect(shown).toEqual(streets.slice(0, 5));
   });
 
   test('clearing the text to one letter drops a list still on its way', async () => {

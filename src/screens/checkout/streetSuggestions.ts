@@ -6,17 +6,16 @@ export const SHOWN_SUGGESTIONS = 5;
 /** Texts shorter than this ask the service nothing. */
 export const MIN_SUGGESTION_TEXT = 2;
 
-/** One line of the suggestion list: a street's "name", or the element's own text form. */
-export function suggestionText(element: JsonValue): string {
-  if (isJsonObject(element)) {
-    const name = element.name;
-    return typeof name === 'string' ? name : JSON.stringify(element);
-  }
-  return typeof element === 'object' && element !== null
-    ? JSON.stringify(element)
-    : String(element);
+/**
+ * A street an answer element names: the element itself when it is a text, else its "name" when
+ * that is a text. Anything else (null, a number, a list, a record without a text name) names
+ * no street and is left out, instead of showing as "null", "7" or `{"x":1}`; so is a blank name.
+ */
+export function suggestionText(element: JsonValue): string | null {
+  const name = isJsonObject(element) ? element.name : element;
+  return typeof name === 'string' && name.trim() !== '' ? name : null;
 }
 
 export function suggestionTexts(answer: readonly JsonValue[]): string[] {
-  return answer.map(suggestionText);
+  return answer.map(suggestionText).filter((text) => text !== null);
 }
