@@ -9,6 +9,7 @@ import type { JsonObject } from '@/api/json';
 import { readInt, readString } from '@/api/records';
 import { BranchChooser, type BranchRow } from '@/components/BranchChooser';
 import { Logo } from '@/components/Logo';
+import { MessagePage } from '@/components/MessageHost';
 import { NavigationBar } from '@/components/NavigationBar';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppState, useAppStateOnce } from '@/models/AppStateProvider';
@@ -303,7 +304,9 @@ const TabPage = memo(function TabPage({
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <Screen />
+      <MessagePage shown={visible}>
+        <Screen />
+      </MessagePage>
     </View>
   );
 });
