@@ -17,6 +17,7 @@ import { PreferenceKeys } from '@/models/preferenceKeys';
 import { heldShopSessionCookies } from '@/platform/browserSession';
 import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
 import { useTabInAddress } from '@/navigation/useTabInAddress';
+import { useTabTitle } from '@/navigation/useTabTitle';
 import { preferences } from '@/platform/preferences';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
@@ -39,6 +40,7 @@ export function RootScreen() {
   const [loading, setLoading] = useState(true);
   const [online, setOnline] = useState(true);
   useTabInAddress(appState);
+  useTabTitle(appState);
 
   const refreshBasketCount = async () => {
     try {
