@@ -216,6 +216,29 @@ test('a number typed without the country code keeps all its digits', async () =>
   await expect(byTestId('delivery-phone').inputValue()).resolves.toBe('+7 ');
 });
 
+test('a field keeps the focus while the tabs not shown get ready', async () => {
+  const { page } = journey;
+  // The basket was opened by its address: the root screen makes its other tabs ready a few
+  // seconds later, the login screen among them, while the customer types.
+  await openCheckoutWithProduct();
+  const name = byTestId('pickup-name');
+  await name.click();
+  const loginScreens = page.locator('[data-testid="login-email"]');
+  await expect(loginScreens.count()).resolves.toBe(0);
+  let typed = '';
+  for (let key = 0; key < 60 && (await loginScreens.count()) === 0; key++) {
+    await page.keyboard.type('x', { delay: 100 });
+    typed += 'x';
+  }
+  await expect(loginScreens.count()).resolves.toBe(1);
+  await page.waitForTimeout(300);
+  await page.keyboard.type('y');
+  await expect(name.inputValue()).resolves.toBe(`${typed}y`);
+  await expect(
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+  ).resolves.toBe('pickup-name');
+});
+
 /** The focused element as a customer meets it: its kind and its name. */
 function focused() {
   return journey.page.evaluate(() => {
@@ -324,4 +347,32 @@ test('every form has one tab stop per field, in the order shown', async () => {
   // Out of the Tab order, the backdrop still closes the dialog on a tap outside.
   await page.mouse.click(195, 80);
   await page.getByTestId('email-dialog').waitFor({ state: 'detached' });
+});
+
+test('a message ends with the screen it belongs to', async () => {
+  const { page } = journey;
+  await startFresh('/account');
+  await byTestId('login-email').fill(DEMO_USER.email);
+  await byTestId('login-password').fill('not-the-password');
+  await button('Войти').click();
+  const refusal = page.getByText('Неверный email или пароль');
+  await visible(refusal).waitFor();
+
+  // The cabinet replaces the login screen, and the refusal goes with it.
+  await byTestId('login-password').fill(DEMO_USER.password);
+  await button('Войти').click();
+  await byTestId('cabinet-header').waitFor();
+  await page.waitForTimeout(300);
+  await expect(refusal.count()).resolves.toBe(0);
+  await shot('cabinet-after-refusal');
+
+  // A message of the cabinet does not follow onto the address editor pushed over it.
+  const user = journey.shop.store.userByEmail(DEMO_USER.email);
+  const newest = journey.shop.store.orders.ofUser(user!.id)[0];
+  await byTestId(`order-row-${newest.number}`).getByText('Повтор').click();
+  const added = page.getByText(/^Добавлено \d+ товар\(ов\) в корзину$/);
+  await visible(added).waitFor();
+  await visible(page.getByText('Добавить', { exact: true })).click();
+  await visible(page.getByText('Новый адрес', { exact: true })).waitFor();
+  await expect(added.count()).resolves.toBe(0);
 });
