@@ -14,14 +14,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MessageHost } from '@/components/MessageHost';
 import { appLinking } from '@/navigation/appLinking';
 import { backControlOptions } from '@/navigation/backControl';
+import { documentTitle } from '@/navigation/documentTitle';
 import type { RootStackParamList } from '@/navigation/routes';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { RootScreen } from '@/screens/RootScreen';
 import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
 import { APP_BAR_FOREGROUND } from '@/theme/colors';
 import { createLumikaTheme } from '@/theme/theme';
-
-export const APP_TITLE = 'Лумика';
 
 // Pushed screens load when first opened, so the first bundle carries only the root screen.
 const ProductsScreen = lazyScreen(
@@ -87,7 +86,7 @@ export function LumikaApp() {
         ref={navigationRef}
         theme={navigationTheme}
         linking={linking}
-        documentTitle={{ formatter: () => APP_TITLE }}
+        documentTitle={documentTitle}
       >
         <StatusBar style="dark" />
         <Stack.Navigator

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { useBackdropOutOfTabOrder } from './dialogBackdrop';
 
 export interface DialogLayerProps {
   visible: boolean;
@@ -16,9 +18,13 @@ export interface DialogLayerProps {
  * control that had it before; on iOS and Android it is the platform's own modal window.
  */
 export function DialogLayer({ visible, onDismiss, children }: DialogLayerProps) {
+  const layer = useRef<View>(null);
+  useBackdropOutOfTabOrder(layer, visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      {children}
+      <View ref={layer} style={StyleSheet.absoluteFill}>
+        {children}
+      </View>
     </Modal>
   );
 }

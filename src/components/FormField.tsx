@@ -3,6 +3,7 @@ import { useRef, useState, type ComponentProps, type ReactNode, type RefObject }
 import {
   Pressable,
   StyleSheet,
+  type PressableProps,
   TextInput,
   type KeyboardTypeOptions,
   type StyleProp,
@@ -12,6 +13,13 @@ import {
 
 import { BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
 import { bareInput } from './bareInput';
+
+/**
+ * The input is the field's one stop for the keyboard; the frame only passes taps on. A pressable
+ * is a tab stop on the web unless told otherwise, and it must hold no tabindex at all: one of -1
+ * still takes the focus that a dialog's focus trap hands round (it tries every element in turn).
+ */
+const NO_TAB_STOP = { tabIndex: null } as unknown as Pick<PressableProps, 'tabIndex'>;
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -77,6 +85,8 @@ export function FormField({
       // A tap on the icon or the padding focuses the field too.
       onPress={() => input.current?.focus()}
       accessible={false}
+      {...NO_TAB_STOP}
+      testID={testID ? `${testID}-frame` : undefined}
     >
       <MaterialCommunityIcons name={icon} size={20} color={GREY_TEXT} style={styles.leading} />
       <TextInput

@@ -1,9 +1,11 @@
+import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -29,11 +31,21 @@ export type ShowMessage = (text: string, options?: MessageOptions) => void;
 /** Sets (or, with 0, drops) the height a screen's own bar takes above the bottom navigation. */
 type SetClearance = (owner: symbol, height: number) => void;
 
-const MessageContext = createContext<ShowMessage | null>(null);
+/** What screens reach of the host: a message belongs to the screen (`owner`) that showed it. */
+interface Messages {
+  show: (owner: symbol, text: string, options?: MessageOptions) => void;
+  /** Ends the message shown, if `owner` showed it. */
+  end: (owner: symbol) => void;
+}
+
+const MessageContext = createContext<Messages | null>(null);
 const ClearanceContext = createContext<SetClearance | null>(null);
+/** False inside a page that is kept while another one is shown (a root tab not chosen). */
+const PageShownContext = createContext(true);
 
 interface Message {
   id: number;
+  owner: symbol;
   text: string;
   brand: boolean;
   danger: boolean;
@@ -42,18 +54,23 @@ interface Message {
 /**
  * Shows one bottom message at a time for 4 seconds; a new one replaces the old. Messages sit
  * above the bottom navigation and above the own bar of the screen shown (see
- * `useMessageClearance`), so they never hide a control.
+ * `useMessageClearance`), so they never hide a control. A message belongs to the screen that
+ * showed it and ends early when that screen is left or replaced (see `useShowMessage`).
  */
 export function MessageHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | null>(null);
   const [clearances, setClearances] = useState<ReadonlyMap<symbol, number>>(new Map());
-  const show = useCallback<ShowMessage>((text, options) => {
+  const show = useCallback<Messages['show']>((owner, text, options) => {
     setMessage((previous) => ({
       id: (previous?.id ?? 0) + 1,
+      owner,
       text,
       brand: !!options?.brand,
       danger: !!options?.danger,
     }));
+  }, []);
+  const end = useCallback<Messages['end']>((owner) => {
+    setMessage((previous) => (previous?.owner === owner ? null : previous));
   }, []);
   const dismiss = useCallback(() => setMessage(null), []);
   const setClearance = useCallback<SetClearance>((owner, height) => {
@@ -65,7 +82,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
       return next;
     });
   }, []);
-  const value = useMemo(() => show, [show]);
+  const value = useMemo(() => ({ show, end }), [show, end]);
   const insets = useSafeAreaInsets();
   const screenBar = Math.max(0, ...clearances.values());
   return (
@@ -88,10 +105,47 @@ export function MessageHost({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Shows a bottom message from the calling screen. The message ends before its 4 seconds when
+ * the screen is left (another screen pushed over it, a root tab of its own no longer chosen) or
+ * goes away (popped, or replaced, as the login screen by the cabinet); a screen that is not
+ * shown shows none. So a message never stands over a screen it does not belong to.
+ */
 export function useShowMessage(): ShowMessage {
-  const show = useContext(MessageContext);
-  if (!show) throw new Error('useShowMessage must be used inside MessageHost');
-  return show;
+  const messages = useContext(MessageContext);
+  if (!messages) throw new Error('useShowMessage must be used inside MessageHost');
+  // The screen's own navigation, where there is one: its focus says whether it is shown.
+  const navigation = useContext(NavigationContext);
+  const pageShown = useContext(PageShownContext);
+  const [owner] = useState(() => Symbol('message owner'));
+  const shown = useRef(pageShown);
+
+  useEffect(() => {
+    shown.current = pageShown;
+    if (!pageShown) messages.end(owner);
+  }, [messages, owner, pageShown]);
+  useEffect(
+    () => navigation?.addListener('blur', () => messages.end(owner)),
+    [messages, owner, navigation],
+  );
+  useEffect(() => () => messages.end(owner), [messages, owner]);
+
+  return useCallback<ShowMessage>(
+    (text, options) => {
+      if (!shown.current || (navigation !== undefined && !navigation.isFocused())) return;
+      messages.show(owner, text, options);
+    },
+    [messages, owner, navigation],
+  );
+}
+
+/**
+ * A page that is kept, with its state, while another one is shown (a root tab): its messages
+ * end when it is hidden, and it shows none while hidden.
+ */
+export function MessagePage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const within = useContext(PageShownContext);
+  return <PageShownContext.Provider value={shown && within}>{children}</PageShownContext.Provider>;
 }
 
 /**

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { unscrollableTabView } from '@/hooks/unfocusablePage';
@@ -25,9 +25,15 @@ export function SwipeTabs<Key extends string>({
   renderPage,
 }: SwipeTabsProps<Key>) {
   const { width } = useWindowDimensions();
+  useDismissKeyboardOnTurn(index);
   return (
     <TabView
       navigationState={{ index, routes: [...tabs] }}
+      // The tab view's own "auto" also dismisses on mount and on every layout: a tab view mounted
+      // unseen (a root tab made ready in the background) would take the focus from a field the
+      // customer is typing in on another screen. It closes the keyboard on a drag only; a turn
+      // to another page closes it below.
+      keyboardDismissMode="on-drag"
       onIndexChange={onIndexChange}
       renderScene={({ route }) => renderPage(route.key)}
       initialLayout={{ width }}
@@ -44,6 +50,16 @@ export function SwipeTabs<Key extends string>({
       )}
     />
   );
+}
+
+/** Turning to another page leaves the field being typed in on the page turned away from. */
+function useDismissKeyboardOnTurn(index: number): void {
+  const shown = useRef(index);
+  useEffect(() => {
+    if (shown.current === index) return;
+    shown.current = index;
+    Keyboard.dismiss();
+  }, [index]);
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,9 @@ import { APP_BAR_FOREGROUND } from '@/theme/colors';
 export const bareInput = StyleSheet.create({
   input: {
     flex: 1,
+    // A browser's input is as wide as its "size" by default (some 20 letters) and a flex item
+    // does not shrink below that: in a half-width field it would run out of its frame.
+    minWidth: 0,
     height: '100%',
     fontSize: 16,
     color: APP_BAR_FOREGROUND,

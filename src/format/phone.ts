@@ -1,19 +1,23 @@
-// A blank goes before these digit positions: "+7 XXX XXX XX XX".
-const BLANK_BEFORE = new Set([4, 7, 9]);
-const LAST_POSITION = 10;
+// After "+7 ", a blank goes before these digits of the number: "+7 XXX XXX XX XX".
+const BLANK_BEFORE = new Set([3, 6, 8]);
+const NUMBER_LENGTH = 10;
+
+/** A leading 7 or 8 is the country code ("+7 …", "8 (900) …"); any other digit starts the number. */
+const COUNTRY_CODE = /^[78]/;
 
 /**
- * Russian mobile number mask. The first digit is the country code and is always shown as "+7",
- * so both "8 (900) …" and "+7 900 …" give the same text.
+ * Russian mobile number mask. A first digit 7 or 8 is the country code and shows as "+7", so
+ * "8 (900) …", "+7 900 …" and "900 …" all give the same text; ten digits follow at most.
  */
 export function maskPhone(text: string): string {
   const digits = text.replace(/\D/g, '');
   if (digits === '') return '';
+  const number = digits.replace(COUNTRY_CODE, '');
   let masked = '+7 ';
-  const end = Math.min(digits.length - 1, LAST_POSITION);
-  for (let position = 1; position <= end; position++) {
-    if (BLANK_BEFORE.has(position)) masked += ' ';
-    masked += digits[position];
+  const end = Math.min(number.length, NUMBER_LENGTH);
+  for (let index = 0; index < end; index++) {
+    if (BLANK_BEFORE.has(index)) masked += ' ';
+    masked += number[index];
   }
   return masked;
 }

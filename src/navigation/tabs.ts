@@ -26,3 +26,9 @@ export const ROOT_TABS: readonly RootTab[] = [
   { index: BASKET_TAB, label: 'Корзина', icon: 'cart', outlinedIcon: 'cart-outline' },
   { index: ACCOUNT_TAB, label: 'Кабинет', icon: 'account', outlinedIcon: 'account-outline' },
 ];
+
+/** The name of the page a root tab shows: the account tab is the login screen until a login. */
+export function rootTabTitle(tab: number, isAuthenticated: boolean): string {
+  if (tab === ACCOUNT_TAB && !isAuthenticated) return 'Вход';
+  return ROOT_TABS.find((entry) => entry.index === tab)?.label ?? ROOT_TABS[HOME_TAB].label;
+}

@@ -9,6 +9,7 @@ import type { JsonObject } from '@/api/json';
 import { readInt, readString } from '@/api/records';
 import { BranchChooser, type BranchRow } from '@/components/BranchChooser';
 import { Logo } from '@/components/Logo';
+import { MessagePage } from '@/components/MessageHost';
 import { NavigationBar } from '@/components/NavigationBar';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppState, useAppStateOnce } from '@/models/AppStateProvider';
@@ -17,6 +18,7 @@ import { onAppVisible } from '@/platform/appVisibility';
 import { heldShopSessionCookies } from '@/platform/browserSession';
 import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
 import { useTabInAddress } from '@/navigation/useTabInAddress';
+import { useTabTitle } from '@/navigation/useTabTitle';
 import { preferences } from '@/platform/preferences';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
@@ -39,6 +41,7 @@ export function RootScreen() {
   const [loading, setLoading] = useState(true);
   const [online, setOnline] = useState(true);
   useTabInAddress(appState);
+  useTabTitle(appState);
 
   const refreshBasketCount = async () => {
     try {
@@ -314,7 +317,9 @@ const TabPage = memo(function TabPage({
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <Screen />
+      <MessagePage shown={visible}>
+        <Screen />
+      </MessagePage>
     </View>
   );
 });

@@ -318,3 +318,31 @@ describe('registration', () => {
     expect(screen.getByTestId('login-email', hidden).props.value).toBe('');
   });
 });
+
+describe('messages of the login screen', () => {
+  test('a refusal does not stay over the cabinet of the next, successful login', async () => {
+    await showAccount();
+    typeLogin(DEMO_USER.email, 'not-the-password');
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await screen.findByText('Неверный email или пароль', {}, patiently);
+
+    typeLogin(DEMO_USER.email, DEMO_USER.password);
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await cabinet();
+    expect(screen.queryByText('Неверный email или пароль')).toBeNull();
+  });
+
+  test('a refusal ends when the customer turns to another tab', async () => {
+    await showAccount();
+    typeLogin(DEMO_USER.email, 'not-the-password');
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await screen.findByText('Неверный email или пароль', {}, patiently);
+
+    fireEvent.press(
+      within(screen.getByTestId('root-navigation')).getByRole('tab', { name: 'Главная' }),
+    );
+    // At once, not when its 4 seconds are up.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText('Неверный email или пароль')).toBeNull();
+  });
+});

@@ -106,7 +106,10 @@ describe('a new address', () => {
 
     type('phone', '8 (914) 123-45-67');
     expect(field('phone').props.value).toBe('+7 914 123 45 67');
+    // A first 9 is the number's own digit; a first 8 is the country code.
     type('phone', '9');
+    expect(field('phone').props.value).toBe('+7 9');
+    type('phone', '8');
     expect(field('phone').props.value).toBe('+7 ');
   });
 

@@ -376,7 +376,7 @@ describe('bottom messages and the app bar', () => {
     return undefined;
   }
 
-  test('a message sits above the stepper and "В корзину" while the card is shown', async () => {
+  test('a message sits above the stepper and "В корзину" while the card is shown, and ends when it is left', async () => {
     renderCard(addProduct({ stock: { 10: 5 }, brandId: addBrand('Тики-Toys') }));
     await shownCard();
     fireEvent(screen.getByTestId('action-bar-area'), 'layout', {
@@ -386,10 +386,10 @@ describe('bottom messages and the app bar', () => {
     await screen.findByText('Товар добавлен в корзину');
     expect(messageBottom('Товар добавлен в корзину')).toBe(BOTTOM_BAR_HEIGHT + 68);
 
-    // A screen pushed over the card has no such bar.
+    // The card's message is the card's: it does not follow onto a screen pushed over it.
     fireEvent.press(screen.getByTestId('brand-block'));
     await screen.findByText(/^Список: /);
-    await waitFor(() => expect(messageBottom('Товар добавлен в корзину')).toBe(BOTTOM_BAR_HEIGHT));
+    expect(screen.queryByText('Товар добавлен в корзину')).toBeNull();
   });
 
   test('the app bar casts its shadow only while content is scrolled under it', async () => {
