@@ -10,6 +10,55 @@ describe('LatestLoad', () => {
     loads.stop();
     expect(second.isCurrent()).toBe(false);
   });
+
+  /** Runs a load whose one step settles as `settle` says, and records how far it got. */
+  async function runLoad(loads: LatestLoad, settle: Promise<string>, seen: string[]) {
+    await loads.start(async (load) => {
+      try {
+        seen.push(`applied ${await load.step(settle)}`);
+      } catch {
+        seen.push('failed');
+      } finally {
+        seen.push('finished');
+      }
+    });
+  }
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['an answer', () => Promise.resolve('old')],
+    ['a failure', () => Promise.reject(new Error('old'))],
+  ])('stops a stale load at its step after %s: no apply, no catch, no finally', async (_, old) => {
+    const loads = new LatestLoad();
+    const seen: string[] = [];
+    let answerNew: (value: string) => void = () => undefined;
+    void runLoad(loads, old(), seen);
+    void runLoad(loads, new Promise((resolve) => (answerNew = resolve)), seen);
+    await flush();
+    expect(seen).toEqual([]);
+    answerNew('new');
+    await flush();
+    expect(seen).toEqual(['applied new', 'finished']);
+  });
+
+  it('lets a current load apply its answers and failures, and none once the screen is gone', async () => {
+    const loads = new LatestLoad();
+    const seen: string[] = [];
+    await runLoad(loads, Promise.resolve('one'), seen);
+    await runLoad(loads, Promise.reject(new Error('two')), seen);
+    expect(seen).toEqual(['applied one', 'finished', 'failed', 'finished']);
+
+    let answer: (value: string) => void = () => undefined;
+    void runLoad(loads, new Promise((resolve) => (answer = resolve)), seen);
+    const tapped = loads.whileShown(Promise.resolve('tap')).then((value) => seen.push(value));
+    await tapped;
+    loads.stop();
+    answer('late');
+    void loads.whileShown(Promise.resolve('late tap')).then((value) => seen.push(value));
+    await flush();
+    expect(seen).toEqual(['applied one', 'finished', 'failed', 'finished', 'tap']);
+  });
 });
 
 describe('cancellableDelay', () => {

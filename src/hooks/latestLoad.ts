@@ -5,6 +5,32 @@ export interface LoadTicket {
   isCurrent(): boolean;
 }
 
+/** A running load: each awaited step goes on only while the load is still current. */
+export interface CurrentLoad extends LoadTicket {
+  /**
+   * The step's result, or its failure, while the load is current. A load that went stale stops
+   * at the step for good: nothing after it runs, not its `catch` nor its `finally`, so an old
+   * answer can never change the screen.
+   */
+  step<T>(work: Promise<T>): Promise<T>;
+}
+
+/** A promise that never settles: what a stale step waits on. Unreferenced, it is collected. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+function currentLoad(ticket: LoadTicket): CurrentLoad {
+  return {
+    isCurrent: () => ticket.isCurrent(),
+    step: <T>(work: Promise<T>) =>
+      work.then<T, T>(
+        (value) => (ticket.isCurrent() ? value : never<T>()),
+        (error: unknown) => (ticket.isCurrent() ? Promise.reject(error) : never<T>()),
+      ),
+  };
+}
+
 /**
  * Hands out tickets for the loads of one piece of a screen. Only the newest ticket is current,
  * so an older answer that arrives late can never overwrite a newer one.
@@ -17,6 +43,22 @@ export class LatestLoad {
     this.generation += 1;
     const mine = this.generation;
     return { isCurrent: () => this.active && mine === this.generation };
+  }
+
+  /**
+   * Starts a load that makes every earlier one stale. The task awaits through `load.step(...)`,
+   * so it needs no check of its own after an await.
+   */
+  start(task: (load: CurrentLoad) => Promise<void>): Promise<void> {
+    return task(currentLoad(this.begin()));
+  }
+
+  /**
+   * A step of a handler that is not a load (a tap's request): it goes on only while the screen
+   * is shown, and a newer load does not make it stale.
+   */
+  whileShown<T>(work: Promise<T>): Promise<T> {
+    return currentLoad({ isCurrent: () => this.active }).step(work);
   }
 
   /** Makes every ticket stale, as when the screen goes away. */
