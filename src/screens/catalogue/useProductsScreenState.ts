@@ -1,3 +1,4 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -5,7 +6,7 @@ import type { JsonObject } from '@/api/json';
 import { useLatestLoad, type CurrentLoad } from '@/hooks/latestLoad';
 import { useAppStateOnce } from '@/models/AppStateProvider';
 import { useBranchChange } from '@/models/useBranchChange';
-import type { ProductsRouteParams, StackScreenProps } from '@/navigation/routes';
+import type { ProductsRouteParams, RootStackParamList } from '@/navigation/routes';
 import { openForResult } from '@/navigation/screenResults';
 import { FilterParams } from './FilterParams';
 import { showsChipStrip } from '@/screens/catalogue/products/chips';
@@ -27,7 +28,10 @@ import type { ProductItem } from '@/screens/catalogue/products/productItem';
 import type { FilterScreenInput } from './useFilterScreenState';
 
 /** The product list's way to the filter form and to a product. */
-export type ProductsNavigation = Pick<StackScreenProps<'Products'>['navigation'], 'push'>;
+export type ProductsNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList, 'Products'>,
+  'push'
+>;
 
 /** The list on screen: the load of its first page, which its next pages share, one at a time. */
 interface ShownList {
