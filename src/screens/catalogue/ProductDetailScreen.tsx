@@ -22,8 +22,9 @@ import { useProductDetailScreenState } from './useProductDetailScreenState';
  * The product card: pictures, price, stock at the chosen branch, pickup point and brand, and
  * adding to the basket. It loads again when the customer picks another branch.
  */
-export function ProductDetailScreen({ navigation, route }: StackScreenProps<'ProductDetail'>) {
-  const state = useProductDetailScreenState(route.params.productUrl, navigation);
+export function ProductDetailScreen(props: StackScreenProps<'ProductDetail'>) {
+  const { navigation } = props;
+  const state = useProductDetailScreenState(props);
   const { title, cardShown, share } = state;
   const focused = useIsFocused();
   const onScroll = useAppBarElevation();

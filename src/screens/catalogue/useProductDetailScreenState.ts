@@ -18,17 +18,16 @@ const ADD_FAILED = 'Ошибка добавления в корзину';
 const ADDED = 'Товар добавлен в корзину';
 const SHARE_COPIED = 'Ссылка скопирована';
 
-type ProductDetailNavigation = StackScreenProps<'ProductDetail'>['navigation'];
-
 /**
  * The product card's state: the loaded card, the picture and quantity chosen, the add under
  * way and the viewer. The card loads when the screen is first shown and again when the
  * customer picks another branch.
  */
-export function useProductDetailScreenState(
-  productUrl: string,
-  navigation: ProductDetailNavigation,
-) {
+export function useProductDetailScreenState({
+  navigation,
+  route,
+}: StackScreenProps<'ProductDetail'>) {
+  const { productUrl } = route.params;
   const [api] = useState(() => ApiClient.instance);
   const appState = useAppState();
   const loads = useLatestLoad();
