@@ -1,0 +1,141 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { startTransition, useEffect, useRef, useState } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
+
+import { ApiClient } from '@/api/ApiClient';
+import type { JsonObject } from '@/api/json';
+import { readCategory, useCategoryTap } from '@/catalogue/categoryRouting';
+import { getSettings } from '@/config/settings';
+import { useLatestLoad, type LatestLoad } from '@/hooks/latestLoad';
+import { useAppStateOnce } from '@/models/AppStateProvider';
+import type { RootStackParamList } from '@/navigation/routes';
+import { CATALOGUE_TAB } from '@/navigation/tabs';
+import { openUrl, telUrl } from '@/platform/openUrl';
+import { readBanner, readBrand, readPage, type Brand } from './home/homeRecords';
+import { useLeadPictureFirst } from './home/leadPictureFirst';
+import { useSearchHistory } from './home/searchHistory';
+
+/**
+ * One load of a list section: the first page's records, read as they arrive, or undefined when
+ * the request or a record fails. Only the section's newest load hands on its list.
+ */
+function loadSection<T>(
+  loads: LatestLoad,
+  request: () => Promise<JsonObject>,
+  read: (record: JsonObject) => T,
+  apply: (list: T[] | undefined) => void,
+): Promise<void> {
+  return loads.start(async (load) => {
+    let list: T[] | undefined;
+    try {
+      list = readPage(await load.step(request()), read);
+    } catch {
+      list = undefined;
+    }
+    apply(list);
+  });
+}
+
+/**
+ * A section of the page filled by one list request. The loading flag is never set back: on a
+ * refresh the section keeps its content until the new answer replaces it, and a failed answer
+ * leaves it as it was.
+ */
+function useListSection<T>(request: () => Promise<JsonObject>, read: (record: JsonObject) => T) {
+  const loads = useLatestLoad();
+  const [list, setList] = useState<T[]>([]);
+  const [loading, setLoading] = useState(true);
+  const load = () =>
+    loadSection(loads, request, read, (next) =>
+      startTransition(() => {
+        if (next) setList(next);
+        setLoading(false);
+      }),
+    );
+  return { list, loading, load };
+}
+
+/**
+ * The home page's state: the search field and its history, the three list sections and the
+ * page's ways out (catalogue tab, product list, category, phone and legal links). The sections
+ * load once when the page is first shown, then only by a pull.
+ */
+export function useHomeScreenState() {
+  const [api] = useState(() => ApiClient.instance);
+  const appState = useAppStateOnce();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const banners = useListSection(() => api.getBanners(), readBanner);
+  const brands = useListSection(() => api.getBrands(), readBrand);
+  const categories = useListSection(() => api.getCategories(), readCategory);
+  const onCategoryTap = useCategoryTap();
+  const searchInput = useRef<TextInput>(null);
+  const [searchText, setSearchText] = useState('');
+  const history = useSearchHistory();
+  const picturesHeld = useLeadPictureFirst(!banners.loading && banners.list.length === 0);
+  const { baseUrl, contactPhone } = getSettings();
+
+  /** Starts the three loads side by side and returns at once, which closes the pull indicator. */
+  const loadData = () => {
+    void banners.load();
+    void brands.load();
+    void categories.load();
+  };
+
+  useEffect(() => {
+    // Every state change of these loads comes after an await.
+    loadData();
+    void history.loadSearchHistory();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** A search from the field (no argument) or from a history entry, which is searched as stored. */
+  const search = (query?: string) => {
+    const text = query ?? searchText.trim();
+    if (text === '') return;
+    history.closeHistory();
+    searchInput.current?.blur();
+    Keyboard.dismiss();
+    void history.saveSearchQuery(text);
+    if (query !== undefined) setSearchText(query);
+    navigation.push('Products', { searchQuery: text });
+  };
+
+  const changeSearchText = (text: string) => {
+    setSearchText(text);
+    history.openHistory();
+  };
+
+  const closeOnOutsideTap = () => {
+    history.closeHistory();
+    Keyboard.dismiss();
+  };
+
+  return {
+    searchInput,
+    searchText,
+    changeSearchText,
+    search,
+    searchHistory: history.searchHistory,
+    showHistory: history.showHistory,
+    openHistory: history.openHistory,
+    removeFromHistory: (entry: string) => void history.removeFromHistory(entry),
+    clearHistory: () => void history.clearHistory(),
+    closeOnOutsideTap,
+    banners: banners.list,
+    loadingBanners: banners.loading,
+    brands: brands.list,
+    loadingBrands: brands.loading,
+    categories: categories.list,
+    loadingCategories: categories.loading,
+    picturesHeld,
+    loadData,
+    openCatalogue: () => appState.setCurrentTab(CATALOGUE_TAB),
+    openBrand: (brand: Brand) => navigation.push('Products', { brandTitle: brand.title }),
+    onCategoryTap,
+    contactPhone,
+    callShop: () => void openUrl(telUrl(contactPhone)),
+    openUserRules: () => void openUrl(`${baseUrl}/user-rules/`),
+    openPrivacy: () => void openUrl(`${baseUrl}/conf/`),
+  };
+}
