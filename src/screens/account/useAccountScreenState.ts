@@ -31,8 +31,10 @@ export interface AccountScreenPort {
   showLogin(email: string): void;
 }
 
+type AccountApi = Pick<ApiClient, 'ensureSession' | 'login' | 'register'>;
+
 export interface AccountHandlerDeps {
-  api: Pick<ApiClient, 'ensureSession' | 'login' | 'register'>;
+  api: AccountApi;
   appState: Pick<AppState, 'setAuthenticated'>;
   preferences: Pick<PreferencesStore, 'setString'>;
   /** A handler goes on after this step only while the screen is shown. */
@@ -67,7 +69,7 @@ export async function logIn(form: LoginForm, deps: AccountHandlerDeps): Promise<
 
 /** True when the shop took the registration; a shop that cannot be reached refuses it too. */
 async function registerAtShop(
-  api: AccountHandlerDeps['api'],
+  api: AccountApi,
   email: string,
   form: RegistrationForm,
 ): Promise<boolean> {
