@@ -1,5 +1,6 @@
+import { InvalidResponseError } from '@/api/errors';
 import type { JsonValue } from '@/api/json';
-import { stockRecordFor } from './stock';
+import { branchStock, stockRecordFor } from './stock';
 
 describe('the stock record of a branch', () => {
   test.each<[string, JsonValue[], JsonValue | undefined]>([
@@ -14,5 +15,30 @@ describe('the stock record of a branch', () => {
     ['an empty page has none', [], undefined],
   ])('%s', (_name, records, expected) => {
     expect(stockRecordFor(records, 10)).toEqual(expected);
+  });
+});
+
+describe("a branch's stock figure", () => {
+  test.each<[string, JsonValue[], number | undefined]>([
+    [
+      'the figure of its record',
+      [
+        { partner: 8, num_in_stock: 5 },
+        { partner: 10, num_in_stock: 3 },
+      ],
+      3,
+    ],
+    ['a record without a figure has none', [{ partner: 10 }], 0],
+    ['a figure of null is none', [{ partner: 10, num_in_stock: null }], 0],
+    ['a negative figure as it is', [{ partner: 10, num_in_stock: -2 }], -2],
+    ['no record for the branch', [{ partner: 36, num_in_stock: 5 }], undefined],
+  ])('%s', (_name, records, expected) => {
+    expect(branchStock(records, 10)).toBe(expected);
+  });
+
+  test('a figure that is no integer fails the read', () => {
+    expect(() => branchStock([{ partner: 10, num_in_stock: '3' }], 10)).toThrow(
+      InvalidResponseError,
+    );
   });
 });

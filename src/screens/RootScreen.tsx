@@ -5,12 +5,13 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/ApiClient';
+import { basketLineCount } from '@/api/basketLineCount';
 import type { JsonObject } from '@/api/json';
-import { readInt, readString } from '@/api/records';
 import { BranchChooser, type BranchRow } from '@/components/BranchChooser';
 import { Logo } from '@/components/Logo';
 import { MessagePage } from '@/components/MessageHost';
 import { NavigationBar } from '@/components/NavigationBar';
+import { useLatestLoad } from '@/hooks/latestLoad';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppState, useAppStateOnce } from '@/models/AppStateProvider';
 import { PreferenceKeys } from '@/models/preferenceKeys';
@@ -38,6 +39,7 @@ export function RootScreen() {
   const [api] = useState(() => ApiClient.instance);
   const appState = useAppStateOnce();
   const mounted = useMounted();
+  const loads = useLatestLoad();
   const [loading, setLoading] = useState(true);
   const [online, setOnline] = useState(true);
   useTabInAddress(appState);
@@ -45,13 +47,8 @@ export function RootScreen() {
 
   const refreshBasketCount = async () => {
     try {
-      const linesUrl = readString(await api.getBasket(), 'lines');
-      let count = 0; // a basket without a line list is empty
-      if (linesUrl !== null) {
-        if (!mounted.current) return;
-        count = readInt(await api.getBasketLines(linesUrl), 'count') ?? 0;
-      }
-      appState.setBasketCount(count);
+      const count = await basketLineCount(api, (work) => loads.whileShown(work));
+      appState.setBasketCount(count ?? 0); // a basket without a line list or count is empty
     } catch {
       // The badge keeps its old count.
     }

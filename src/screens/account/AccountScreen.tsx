@@ -1,20 +1,13 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '@/api/ApiClient';
-import { useShowMessage } from '@/components/MessageHost';
-import { useMounted } from '@/hooks/useMounted';
-import { useAppStateOnce } from '@/models/AppStateProvider';
-import { PreferenceKeys } from '@/models/preferenceKeys';
-import { preferences } from '@/platform/preferences';
 // Shared with checkout's tab pages: the web's pages sit side by side in the document.
 import { SwipeTabs } from '@/components/SwipeTabs';
 import { useUnfocusablePage } from '@/hooks/unfocusablePage';
 import { APP_BAR_FOREGROUND } from '@/theme/colors';
 import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
-
-const LOGIN_TAB = 0;
+import { LOGIN_TAB, useAccountScreenState } from './useAccountScreenState';
 
 interface AccountRoute {
   key: 'login' | 'register';
@@ -28,78 +21,7 @@ const ROUTES: AccountRoute[] = [
 
 /** Login and registration, the account tab while nobody is logged in. */
 export function AccountScreen() {
-  const [api] = useState(() => ApiClient.instance);
-  const appState = useAppStateOnce();
-  const mounted = useMounted();
-  const showMessage = useShowMessage();
-  const [tabIndex, setTabIndex] = useState(LOGIN_TAB);
-
-  const [loginEmail, setLoginEmail] = useState('');
-  const [loginPassword, setLoginPassword] = useState('');
-  const [regEmail, setRegEmail] = useState('');
-  const [regPassword, setRegPassword] = useState('');
-  const [regConfirm, setRegConfirm] = useState('');
-  const [loggingIn, setLoggingIn] = useState(false);
-  const [registering, setRegistering] = useState(false);
-  const [showLoginPassword, setShowLoginPassword] = useState(false);
-  const [showRegPassword, setShowRegPassword] = useState(false);
-  const [showRegConfirm, setShowRegConfirm] = useState(false);
-
-  const login = async () => {
-    const email = loginEmail.trim();
-    // The password goes as typed: spaces may be part of it.
-    const password = loginPassword;
-    if (email === '' || password === '') {
-      showMessage('Введите email и пароль');
-      return;
-    }
-    setLoggingIn(true);
-    try {
-      await api.ensureSession();
-      const user = await api.login(email, password);
-      if (mounted.current) {
-        if (user) {
-          await preferences.setString(PreferenceKeys.email, email);
-          // The root screen swaps this screen for the cabinet.
-          appState.setAuthenticated(true, email);
-        } else {
-          showMessage('Неверный email или пароль');
-        }
-      }
-    } catch {
-      if (mounted.current) showMessage('Ошибка при входе');
-    }
-    if (mounted.current) setLoggingIn(false);
-  };
-
-  const register = async () => {
-    const email = regEmail.trim();
-    if (email === '' || regPassword === '' || regConfirm === '') {
-      showMessage('Заполните все поля');
-      return;
-    }
-    if (regPassword !== regConfirm) {
-      showMessage('Пароли не совпадают');
-      return;
-    }
-    setRegistering(true);
-    let registered = false;
-    try {
-      await api.ensureSession();
-      registered = await api.register(email, regPassword, regConfirm);
-    } catch {
-      // Same message as a refusal.
-    }
-    if (!mounted.current) return;
-    if (registered) {
-      showMessage('Регистрация успешна! Войдите в аккаунт.', { brand: true });
-      setTabIndex(LOGIN_TAB);
-      setLoginEmail(email);
-    } else {
-      showMessage('Ошибка регистрации');
-    }
-    setRegistering(false);
-  };
+  const { tabIndex, onTabChange, login, registration } = useAccountScreenState();
 
   const renderLoginTab = () => (
     <AccountPage hidden={tabIndex !== LOGIN_TAB} testID="login-tab">
@@ -107,8 +29,8 @@ export function AccountScreen() {
       <FormField
         hint="Email"
         icon="email-outline"
-        value={loginEmail}
-        onChangeText={setLoginEmail}
+        value={login.email.value}
+        onChangeText={login.email.onChange}
         keyboardType="email-address"
         autoComplete="email"
         testID="login-email"
@@ -116,23 +38,18 @@ export function AccountScreen() {
       <FormField
         hint="Пароль"
         icon="lock"
-        value={loginPassword}
-        onChangeText={setLoginPassword}
+        value={login.password.value}
+        onChangeText={login.password.onChange}
         autoComplete="current-password"
-        secret={{
-          shown: showLoginPassword,
-          onToggle: () => setShowLoginPassword((shown) => !shown),
-        }}
+        secret={{ shown: login.password.shown, onToggle: login.password.onToggleShown }}
         returnKeyType="go"
-        onSubmitEditing={() => {
-          if (!loggingIn) void login();
-        }}
+        onSubmitEditing={login.onSubmitEditing}
         testID="login-password"
       />
       <BusyButton
         label="Войти"
-        busy={loggingIn}
-        onPress={() => void login()}
+        busy={login.busy}
+        onPress={login.onSubmit}
         style={styles.action}
         testID="login-button"
       />
@@ -145,8 +62,8 @@ export function AccountScreen() {
       <FormField
         hint="Email"
         icon="email-outline"
-        value={regEmail}
-        onChangeText={setRegEmail}
+        value={registration.email.value}
+        onChangeText={registration.email.onChange}
         keyboardType="email-address"
         autoComplete="email"
         testID="register-email"
@@ -154,31 +71,31 @@ export function AccountScreen() {
       <FormField
         hint="Пароль"
         icon="lock"
-        value={regPassword}
-        onChangeText={setRegPassword}
+        value={registration.password.value}
+        onChangeText={registration.password.onChange}
         autoComplete="new-password"
         secret={{
-          shown: showRegPassword,
-          onToggle: () => setShowRegPassword((shown) => !shown),
+          shown: registration.password.shown,
+          onToggle: registration.password.onToggleShown,
         }}
         testID="register-password"
       />
       <FormField
         hint="Подтвердите пароль"
         icon="lock-outline"
-        value={regConfirm}
-        onChangeText={setRegConfirm}
+        value={registration.confirm.value}
+        onChangeText={registration.confirm.onChange}
         autoComplete="new-password"
         secret={{
-          shown: showRegConfirm,
-          onToggle: () => setShowRegConfirm((shown) => !shown),
+          shown: registration.confirm.shown,
+          onToggle: registration.confirm.onToggleShown,
         }}
         testID="register-confirm"
       />
       <BusyButton
         label="Зарегистрироваться"
-        busy={registering}
-        onPress={() => void register()}
+        busy={registration.busy}
+        onPress={registration.onSubmit}
         style={styles.action}
         testID="register-button"
       />
@@ -190,7 +107,7 @@ export function AccountScreen() {
       <SwipeTabs
         tabs={ROUTES}
         index={tabIndex}
-        onIndexChange={setTabIndex}
+        onIndexChange={onTabChange}
         renderPage={(key) => (key === 'login' ? renderLoginTab() : renderRegisterTab())}
       />
     </View>

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '@/components/NetImage';
 import { formatPriceGrouped } from '@/format';
 import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
-import { canLower, canRaise, isUnavailable, type BasketItem } from './basketItems';
+import { canLower, canRaise, isUnavailable } from './basketLineRules';
+import type { BasketItem } from './loadBasketLines';
 
 const DELETE_RED = '#E53935';
 const DISABLED_ICON = '#BDBDBD';

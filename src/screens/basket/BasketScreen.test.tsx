@@ -13,7 +13,8 @@ import { nodeFetch, shopClient } from '@/testing/shopClient';
 import { standInForTests } from '@/testing/standIn';
 import { advance, eventually, fakeWaits, realPause } from '@/testing/fakeWaits';
 import { requestTo, steeredTransport } from '@/testing/steeredTransport';
-import { BASKET_LOAD_PATIENCE_MS, BasketScreen } from './BasketScreen';
+import { BasketScreen } from './BasketScreen';
+import { BASKET_LOAD_PATIENCE_MS } from './useBasketScreenState';
 
 const shop = standInForTests();
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/api/json';
 import { readList, readObject, readString, readText, recordsOf } from '@/api/records';
+import { firstPictureOf } from '@/catalogue/pictures';
 
 /** The parts of an order the detail screen shows, read when it loads. */
 export interface OrderView {
@@ -75,10 +76,9 @@ export function readOrderLine(line: JsonObject): OrderLineView {
 
 /** The product's title ("" for none) and its first picture, as the line shows them. */
 export function withProduct(line: OrderLineView, product: JsonObject): OrderLineView {
-  const [first] = recordsOf((readList(product, 'images') ?? []).slice(0, 1));
   return {
     ...line,
     title: readString(product, 'title') ?? '',
-    imageUrl: first ? readString(first, 'original') : null,
+    imageUrl: firstPictureOf(product),
   };
 }

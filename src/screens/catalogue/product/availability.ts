@@ -1,15 +1,11 @@
 import type { JsonObject, JsonValue } from '@/api/json';
-import { readInt } from '@/api/records';
 import { parseDecimal } from '@/format';
-import { stockRecordFor } from '@/catalogue/stock';
+import { branchStock, UNKNOWN_STOCK } from '@/catalogue/stock';
 
 /** Stock of the chosen branch, as the card keeps it. */
 export interface Availability {
   num_available: number;
 }
-
-/** Quantity the stepper may reach when the branch keeps no stock figure. */
-export const UNLIMITED_QTY = 999;
 
 /**
  * The chosen branch's stock from a product's stock records; undefined when the branch has
@@ -19,9 +15,8 @@ export function availabilityFrom(
   records: readonly JsonValue[],
   partnerId: number,
 ): Availability | undefined {
-  const record = stockRecordFor(records, partnerId);
-  if (!record) return undefined;
-  return { num_available: readInt(record, 'num_in_stock') ?? 0 };
+  const figure = branchStock(records, partnerId);
+  return figure === undefined ? undefined : { num_available: figure };
 }
 
 function pricedAboveZero(price: JsonObject | undefined): boolean {
@@ -41,5 +36,5 @@ export function inStockOf(availability: Availability | undefined, price: JsonObj
 }
 
 export function maxQtyOf(availability: Availability | undefined): number {
-  return availability?.num_available ?? UNLIMITED_QTY;
+  return availability?.num_available ?? UNKNOWN_STOCK;
 }

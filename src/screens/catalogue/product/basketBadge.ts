@@ -1,11 +1,9 @@
-import type { ApiClient } from '@/api/ApiClient';
-import { readInt, readString } from '@/api/records';
+import { basketLineCount, type BasketLineReader } from '@/api/basketLineCount';
 import type { AppState } from '@/models/AppState';
 
 /** The waits before the second and the third read of the basket, when a read fails. */
 export const BADGE_RETRY_DELAYS_MS: readonly number[] = [1000, 3000];
 
-type BasketReader = Pick<ApiClient, 'getBasket' | 'getBasketLines'>;
 type Badge = Pick<AppState, 'setBasketCount'>;
 
 /**
@@ -14,11 +12,9 @@ type Badge = Pick<AppState, 'setBasketCount'>;
  * (the shop's error answer, which is read without looking at its status) is a failed read too:
  * the badge is left as it is rather than set to 0.
  */
-export async function countBasketForBadge(api: BasketReader, badge: Badge): Promise<boolean> {
+export async function countBasketForBadge(api: BasketLineReader, badge: Badge): Promise<boolean> {
   try {
-    const linesUrl = readString(await api.getBasket(), 'lines');
-    if (linesUrl === null) return false;
-    const count = readInt(await api.getBasketLines(linesUrl), 'count');
+    const count = await basketLineCount(api);
     if (count === null) return false;
     badge.setBasketCount(count);
     return true;
@@ -33,7 +29,7 @@ export async function countBasketForBadge(api: BasketReader, badge: Badge): Prom
  * card has been closed: the product is in the basket either way.
  */
 export async function retryBasketCount(
-  api: BasketReader,
+  api: BasketLineReader,
   badge: Badge,
   delaysMs: readonly number[] = BADGE_RETRY_DELAYS_MS,
 ): Promise<void> {

@@ -1,5 +1,6 @@
-import { isJsonObject, type JsonObject } from '@/api/json';
+import type { JsonObject } from '@/api/json';
 import { readAmount, readInt, readList, readString } from '@/api/records';
+import { pictureOriginal } from '@/catalogue/pictures';
 import { stripHtml } from '@/format';
 
 /** The fields of a product record the card shows; read at load so a malformed record fails it. */
@@ -20,17 +21,12 @@ export interface BrandFields {
   logo: string | null;
 }
 
-function pictureUrl(image: unknown): string | null {
-  if (!isJsonObject(image)) return null;
-  return readString(image, 'original') || null;
-}
-
 export function readProductFields(product: JsonObject): ProductFields {
   return {
     title: readString(product, 'title') ?? '',
     upc: readString(product, 'upc') ?? '',
     description: stripHtml(readString(product, 'description') ?? ''),
-    images: (readList(product, 'images') ?? []).map(pictureUrl),
+    images: (readList(product, 'images') ?? []).map(pictureOriginal),
     priceUrl: readString(product, 'price'),
     stockUrl: readString(product, 'stockrecords'),
     brandId: readInt(product, 'brand'),

@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '@/api/json';
-import { isJsonObject } from '@/api/json';
-import { readAmount, readList, readString, recordsOf } from '@/api/records';
+import type { JsonValue } from '@/api/json';
+import { readAmount, readString, recordsOf } from '@/api/records';
+import { firstPictureOf } from '@/catalogue/pictures';
 import { formatPriceGrouped } from '@/format';
 
 /** What a product tile and the list's filters need of one product record. */
@@ -20,13 +20,6 @@ export interface ProductItem {
   stockUrl: string | null;
 }
 
-function firstPicture(product: JsonObject): string | null {
-  const first = readList(product, 'images')?.[0];
-  if (!isJsonObject(first)) return null;
-  // An empty "original" is no picture: the tile shows its placeholder, not an error.
-  return readString(first, 'original') || null;
-}
-
 /**
  * Reads the records of a page into items. An item that is not a record, or a
  * field of the wrong type, fails the whole page (its load shows the empty
@@ -43,7 +36,7 @@ export function readProductItems(
       key: nextKey(),
       url: readString(product, 'url'),
       title: readString(product, 'title') ?? '',
-      imageUrl: firstPicture(product),
+      imageUrl: firstPictureOf(product),
       priceLabel: price === null ? null : formatPriceGrouped(String(price)),
       price: price ?? 0,
       stockUrl: readString(product, 'stockrecords'),

@@ -1,6 +1,5 @@
 import type { ApiClient } from '@/api/ApiClient';
-import { readInt } from '@/api/records';
-import { stockRecordFor } from '@/catalogue/stock';
+import { branchStock } from '@/catalogue/stock';
 
 interface Stocked {
   readonly stockUrl: string | null;
@@ -9,8 +8,7 @@ interface Stocked {
 /** Whether the branch has at least one item; a failed or odd answer counts as none. */
 async function inStockAt(api: ApiClient, stockUrl: string, partnerId: number): Promise<boolean> {
   try {
-    const record = stockRecordFor(await api.getStockRecords(stockUrl), partnerId);
-    return (record === undefined ? 0 : (readInt(record, 'num_in_stock') ?? 0)) >= 1;
+    return (branchStock(await api.getStockRecords(stockUrl), partnerId) ?? 0) >= 1;
   } catch {
     return false;
   }
