@@ -3,7 +3,7 @@ import { configure, act, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
 import { PreferenceKeys } from '@/models/preferenceKeys';
-import { MemoryCredentialStore } from '@/platform/credentialStore';
+import { MemoryCredentialStore } from '@/testing/memoryCredentialStore';
 import { renderApp } from '@/testing/renderApp';
 import { shopClient } from '@/testing/shopClient';
 import { requestTo } from '@/testing/steeredTransport';
