@@ -3,9 +3,9 @@
  * bottom: config, format, theme and the tab table import nothing of the app; api takes config's
  * types and format; platform sits on api; models on platform; then hooks; components;
  * navigation (it may draw a component); the catalogue's rules (they draw nothing); each area of
- * screens on all of these, never on another area; the
- * root screen on the areas; the start-up, main and LumikaApp on top. Tests and src/testing may
- * import anything, the app nothing of them, of the stand-in, the scripts or the journeys.
+ * screens on all of these, never on another area; the root screen on the areas; the start-up,
+ * main and LumikaApp on top. Tests and src/testing may import anything; the app imports nothing
+ * of them, of the stand-in, the scripts or the journeys.
  *
  * `@/` resolves through tsconfig.json's paths. The bundler picks a platform's sibling
  * (`X.web.ts`, `X.native.ts`) over `X.ts`, so the check runs once per way of resolving:
