@@ -40,7 +40,10 @@ function renderProbes() {
   });
 }
 
-const press = (title: string) => fireEvent.press(screen.getAllByText(title).at(-1)!);
+/** The last button of that title (plain words); Android's Button shows its title in capitals. */
+const buttonName = (title: string) => new RegExp(`^${title}$`, 'i');
+const press = (title: string) =>
+  fireEvent.press(screen.getAllByRole('button', { name: buttonName(title) }).at(-1)!);
 const shown = (text: string) => screen.queryByText(text) !== null;
 
 describe('a screen message', () => {
@@ -59,14 +62,14 @@ describe('a screen message', () => {
     press('Показать: Первое');
     expect(shown('Первое')).toBe(true);
     press(action);
-    await screen.findByText('Показать: Второе');
+    await screen.findByRole('button', { name: buttonName('Показать: Второе') });
     expect(shown('Первое')).toBe(false);
   });
 
   test('ends when its screen is popped, and the screen beneath shows its own again', async () => {
     renderProbes();
     press('Дальше');
-    await screen.findByText('Показать: Второе');
+    await screen.findByRole('button', { name: buttonName('Показать: Второе') });
     press('Показать: Второе');
     expect(shown('Второе')).toBe(true);
     press('Назад');
@@ -80,7 +83,7 @@ describe('a screen message', () => {
     renderProbes();
     press('Позже: Первое');
     press('Дальше');
-    await screen.findByText('Показать: Второе');
+    await screen.findByRole('button', { name: buttonName('Показать: Второе') });
     await wait(300);
     expect(shown('Первое')).toBe(false);
   });
@@ -88,7 +91,7 @@ describe('a screen message', () => {
   test("of the screen shown is not ended by another screen's leaving", async () => {
     renderProbes();
     press('Дальше');
-    await screen.findByText('Показать: Второе');
+    await screen.findByRole('button', { name: buttonName('Показать: Второе') });
     press('Показать: Второе');
     // The screen beneath was left before; nothing of it ends the new message.
     await wait(300);

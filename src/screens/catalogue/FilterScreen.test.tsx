@@ -9,7 +9,8 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { openForResult } from '@/navigation/screenResults';
 import { renderStack } from '@/testing/renderApp';
 import { FilterParams, type FilterFields } from './FilterParams';
-import { FilterScreen, type FilterScreenInput } from './FilterScreen';
+import { FilterScreen } from './FilterScreen';
+import type { FilterScreenInput } from './useFilterScreenState';
 
 type Routes = Pick<RootStackParamList, 'Filter'> & { Opener: undefined };
 

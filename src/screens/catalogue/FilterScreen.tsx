@@ -1,49 +1,20 @@
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonObject } from '@/api/json';
 import { RadioRow } from '@/components/RadioRow';
 import { RangeSlider } from '@/screens/catalogue/filter/RangeSlider';
 import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
-import { finishRequest, requestInput } from '@/navigation/screenResults';
 import {
   APP_BAR_FOREGROUND,
   BRAND,
   LIGHT_GREY_BACKGROUND,
   LIGHT_GREY_BORDER,
 } from '@/theme/colors';
-import { FilterParams } from './FilterParams';
-import { brandTitleOf } from '@/screens/catalogue/products/brands';
-import {
-  appliedFilters,
-  hasPriceSpan,
-  initialPriceSpan,
-  sliderStepCount,
-  wholeRoubles,
-  type PriceSpan,
-} from '@/screens/catalogue/products/priceSlider';
-
-/** What the product list hands the filter form. */
-export interface FilterScreenInput {
-  /** The list's current filters. */
-  params: FilterParams;
-  /** Lowest and highest price of the products loaded in the list. */
-  priceFloor: number;
-  priceCeiling: number;
-  /** The brands to offer; read for "title" only. */
-  brands: readonly JsonObject[];
-}
-
-/** Without its opener's input (a stale request) the form offers the sort and stock choices only. */
-const NO_INPUT: FilterScreenInput = {
-  params: FilterParams.none,
-  priceFloor: 0,
-  priceCeiling: 0,
-  brands: [],
-};
+import { wholeRoubles } from '@/screens/catalogue/products/priceSlider';
+import { useFilterScreenState } from './useFilterScreenState';
 
 const SORT_TILES: readonly { label: string; value: string | null }[] = [
   { label: 'По умолчанию', value: null },
@@ -56,58 +27,27 @@ const SORT_TILES: readonly { label: string; value: string | null }[] = [
  * "Применить" hands a new FilterParams back; going back hands nothing.
  */
 export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) {
-  const { requestId } = route.params;
-  const [input] = useState(() => requestInput<FilterScreenInput>(requestId) ?? NO_INPUT);
-  const { params, priceFloor, priceCeiling, brands } = input;
+  const form = useFilterScreenState(route.params.requestId, () => navigation.goBack());
+  const { onReset } = form;
   const insets = useSafeAreaInsets();
   const onScroll = useAppBarElevation();
-  const [priceRange, setPriceRange] = useState<PriceSpan>(() =>
-    initialPriceSpan(params, priceFloor, priceCeiling),
-  );
-  const [brandTitle, setBrandTitle] = useState(params.brandTitle);
-  const [inStockOnly, setInStockOnly] = useState(params.inStockOnly);
-  const [ordering, setOrdering] = useState(params.ordering);
-  // The form holds still while a thumb is dragged.
-  const [sliding, setSliding] = useState(false);
-
-  const reset = useCallback(() => {
-    setPriceRange(initialPriceSpan(FilterParams.none, priceFloor, priceCeiling));
-    setBrandTitle(null);
-    setInStockOnly(false);
-    setOrdering(null);
-  }, [priceFloor, priceCeiling]);
-
-  const apply = () => {
-    finishRequest(
-      requestId,
-      appliedFilters(
-        { span: priceRange, brandTitle, inStockOnly, ordering },
-        priceFloor,
-        priceCeiling,
-      ),
-    );
-    navigation.goBack();
-  };
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Button mode="text" textColor={BRAND} onPress={reset} compact style={styles.reset}>
+        <Button mode="text" textColor={BRAND} onPress={onReset} compact style={styles.reset}>
           Сбросить
         </Button>
       ),
     });
-  }, [navigation, reset]);
-
-  // Leaving in any other way than "Применить" hands back no result.
-  useEffect(() => () => finishRequest(requestId), [requestId]);
+  }, [navigation, onReset]);
 
   return (
     <View style={styles.screen} testID="filter-screen">
       <ScrollView
         style={styles.form}
         contentContainerStyle={styles.formContent}
-        scrollEnabled={!sliding}
+        scrollEnabled={!form.sliding}
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
@@ -118,43 +58,39 @@ export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) 
                 key={tile.label}
                 look="tile"
                 label={tile.label}
-                selected={ordering === tile.value}
-                onPress={() => setOrdering(tile.value)}
+                selected={form.ordering === tile.value}
+                onPress={() => form.onChooseOrdering(tile.value)}
               />
             ))}
           </View>
         </Section>
 
         <Section title="Наличие">
-          <Pressable
-            style={styles.switchRow}
-            accessible={false}
-            onPress={() => setInStockOnly(!inStockOnly)}
-          >
+          <Pressable style={styles.switchRow} accessible={false} onPress={form.onToggleInStockOnly}>
             <Text style={styles.optionText}>Только в наличии</Text>
             <Switch
-              value={inStockOnly}
-              onValueChange={setInStockOnly}
+              value={form.inStockOnly}
+              onValueChange={form.onSetInStockOnly}
               color={BRAND}
               accessibilityLabel="Только в наличии"
             />
           </Pressable>
         </Section>
 
-        {hasPriceSpan(priceFloor, priceCeiling) ? (
+        {form.showsPrice ? (
           <Section title="Цена">
             <View style={styles.priceLine}>
-              <Text style={styles.priceText}>{`от ${wholeRoubles(priceRange[0])} ₽`}</Text>
-              <Text style={styles.priceText}>{`до ${wholeRoubles(priceRange[1])} ₽`}</Text>
+              <Text style={styles.priceText}>{`от ${wholeRoubles(form.priceRange[0])} ₽`}</Text>
+              <Text style={styles.priceText}>{`до ${wholeRoubles(form.priceRange[1])} ₽`}</Text>
             </View>
             <RangeSlider
-              minimumValue={priceFloor}
-              maximumValue={priceCeiling}
-              steps={sliderStepCount(priceFloor, priceCeiling)}
-              values={priceRange}
-              onValuesChange={setPriceRange}
-              onSlidingStart={() => setSliding(true)}
-              onSlidingComplete={() => setSliding(false)}
+              minimumValue={form.priceFloor}
+              maximumValue={form.priceCeiling}
+              steps={form.priceSteps}
+              values={form.priceRange}
+              onValuesChange={form.onPriceChange}
+              onSlidingStart={form.onSlidingStart}
+              onSlidingComplete={form.onSlidingEnd}
               startLabel="Цена от"
               endLabel="Цена до"
               valueText={(value) => `${wholeRoubles(value)} ₽`}
@@ -163,25 +99,22 @@ export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) 
           </Section>
         ) : null}
 
-        {brands.length > 0 ? (
+        {form.brandTitles.length > 0 ? (
           <Section title="Бренд">
             <View role="radiogroup">
               <RadioRow
                 label="Все бренды"
-                selected={brandTitle === null}
-                onPress={() => setBrandTitle(null)}
+                selected={form.brandTitle === null}
+                onPress={() => form.onChooseBrand(null)}
               />
-              {brands.map((brand, index) => {
-                const title = brandTitleOf(brand);
-                return (
-                  <RadioRow
-                    key={index}
-                    label={title}
-                    selected={brandTitle === title}
-                    onPress={() => setBrandTitle(title)}
-                  />
-                );
-              })}
+              {form.brandTitles.map((title, index) => (
+                <RadioRow
+                  key={index}
+                  label={title}
+                  selected={form.brandTitle === title}
+                  onPress={() => form.onChooseBrand(title)}
+                />
+              ))}
             </View>
           </Section>
         ) : null}
@@ -191,7 +124,7 @@ export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) 
           mode="contained"
           buttonColor={BRAND}
           textColor="#FFFFFF"
-          onPress={apply}
+          onPress={form.onApply}
           contentStyle={styles.applyContent}
           labelStyle={styles.applyLabel}
         >
