@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { NewProduct } from '../server/store/store';
+import type { NewProduct } from '../server';
 import { phoneJourney } from './support/journey';
 
 const journey = phoneJourney();

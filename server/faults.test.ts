@@ -101,9 +101,9 @@ describe('fault mode', () => {
     await expect(ending).resolves.toBe('aborted');
     // The login was carried out, and the cookies of the rotated session went out with it.
     const session = headers['set-cookie']?.find((cookie) => cookie.startsWith('sessionid='));
-    const signedIn = shop.store.sessionByCookieHeader(session?.split(';')[0]);
+    const signedIn = shop.sessionByCookieHeader(session?.split(';')[0]);
     expect(signedIn?.userId).toBe(shop.store.userByEmail(DEMO_USER.email)?.id);
-    expect(shop.store.sessionByCookieHeader(guest.cookieHeader)).toBeUndefined();
+    expect(shop.sessionByCookieHeader(guest.cookieHeader)).toBeUndefined();
   });
 
   test('times counts matching requests down, then answers are normal again', async () => {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { DEV_DELIVERY_TOKEN, DEV_SHOP_API_TOKEN } from '../src/config/devDefaults';
 import { answerShopRequest, isShopPath, shopRouter } from './api/shop';
+import { parseCookies } from './http/cookies';
 import { type FaultControl, type FaultRule, Faults } from './http/faults';
 import { answerSitePage } from './http/sitePages';
 import { openWebRoot, PLACEHOLDER_PAGE, type WebRoot } from './http/webRoot';
@@ -12,9 +13,11 @@ import { createSeededStore } from './store/seed';
 import type { OrderStatus } from './store/orders';
 import type { Payment } from './store/payments';
 import type { ShopStore } from './store/store';
+import type { Session } from './store/types';
 
 export type { FaultControl, FaultRule } from './http/faults';
-export type { Banner, Brand, Category, Product, ShopStore } from './store/store';
+export type { ShopStore } from './store/store';
+export type { Banner, Brand, Category, NewProduct, Product, Session } from './store/types';
 export type { Order, OrderStatus } from './store/orders';
 export { FIRST_ORDER_NUMBER, ORDER_STATUSES } from './store/orders';
 export type { Payment, PaymentStatus } from './store/payments';
@@ -53,6 +56,8 @@ export interface StandIn {
   settlePayment(paymentId: string, outcome: 'succeeded' | 'canceled'): Payment;
   /** What the shop's staff do: moves an order to another status. */
   setOrderStatus(orderNumber: string | number, status: OrderStatus): void;
+  /** The live session a request with this Cookie header belongs to, if any. */
+  sessionByCookieHeader(cookieHeader: string | undefined): Session | undefined;
   close(): Promise<void>;
 }
 
@@ -266,6 +271,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     setOrderStatus: (orderNumber, status) => {
       store.setOrderStatus(orderNumber, status);
     },
+    sessionByCookieHeader: (cookieHeader) =>
+      store.resumeSession(parseCookies(cookieHeader).sessionid),
     close: () => app.close(),
   };
 }

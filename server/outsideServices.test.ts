@@ -199,7 +199,7 @@ describe('street suggestions', () => {
 describe('the outside services and the shop session', () => {
   test('work without shop token or cookies, set none, and leave a sent shop session alone', async () => {
     const client = await new TestClient(shop.baseUrl).open();
-    const session = shop.store.sessionByCookieHeader(client.cookieHeader);
+    const session = shop.sessionByCookieHeader(client.cookieHeader);
     const answers = [
       await requestDelivery(shop, calculationBody(HOME), { cookie: client.cookieHeader }),
       await rawRequest(shop.baseUrl, `${STREETS_PATH}?q=${encodeURIComponent('ка')}`, {
@@ -214,7 +214,7 @@ describe('the outside services and the shop session', () => {
       expect(answer.headers['access-control-allow-origin']).toBe('*');
       expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
     }
-    expect(shop.store.sessionByCookieHeader(client.cookieHeader)).toBe(session);
+    expect(shop.sessionByCookieHeader(client.cookieHeader)).toBe(session);
   });
 
   test.each([DELIVERY_PATH, STREETS_PATH])(

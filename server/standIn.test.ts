@@ -205,7 +205,7 @@ describe('CSRF', () => {
     if (status === 403) {
       expect(answer.json).toEqual({ detail: expect.stringMatching(/^CSRF Failed: /) });
     }
-    const session = shop.store.sessionByCookieHeader(client.cookieHeader);
+    const session = shop.sessionByCookieHeader(client.cookieHeader);
     expect(session?.partnerId).toBe(status === 200 ? 43 : 10);
   });
 

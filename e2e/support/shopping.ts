@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import type { NewProduct } from '../../server/store/store';
+import type { NewProduct } from '../../server';
 import type { Journey } from './journey';
 
 /** Only the top screen of the stack is visible; hidden tabs and screens below are not. */

@@ -1,5 +1,6 @@
 import { type ApiContext, HttpError, intParam, notFound, type Router } from '../http/router';
-import { normalizeEmail, type User } from '../store/store';
+import type { User } from '../store/types';
+import { normalizeEmail } from '../store/users';
 import { userUrl } from './basket';
 import { addError, type FieldErrors, requiredString } from './body';
 

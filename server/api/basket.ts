@@ -1,6 +1,6 @@
 import { type ApiContext, HttpError, intParam, notFound, type Router } from '../http/router';
 import { formatMoney } from '../store/money';
-import type { Basket, BasketLine, Product } from '../store/store';
+import type { Basket, BasketLine, Product } from '../store/types';
 import { addError, type FieldErrors, REQUIRED } from './body';
 import { paginate } from './pagination';
 

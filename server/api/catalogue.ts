@@ -1,6 +1,6 @@
 import { type ApiContext, HttpError, intParam, notFound, type Router } from '../http/router';
 import { formatMoney } from '../store/money';
-import type { Banner, Brand, Category, Product, StockRecord } from '../store/store';
+import type { Banner, Brand, Category, Product, StockRecord } from '../store/types';
 import { productUrl } from './basket';
 import { paginate, type PageSizing } from './pagination';
 

@@ -3,7 +3,7 @@ import type { AddressFields } from '../store/addresses';
 import { checkoutBasket } from '../store/checkout';
 import { formatMoney } from '../store/money';
 import { COURIER, goodsTotal, PICKUP } from '../store/orders';
-import type { Basket } from '../store/store';
+import type { Basket } from '../store/types';
 import { readAddressFields } from './addressFields';
 import { readAmount } from './amounts';
 import { isEmail } from './auth';

@@ -1,5 +1,5 @@
 import { intParam, notFound, type Router } from '../http/router';
-import type { Partner } from '../store/store';
+import type { Partner } from '../store/types';
 import { paginate } from './pagination';
 
 export function serializePartner(base: string, partner: Partner) {

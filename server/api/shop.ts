@@ -9,7 +9,8 @@ import {
   Router,
   type RouteMatch,
 } from '../http/router';
-import { CSRF_MAX_AGE_SECONDS, SESSION_MAX_AGE_SECONDS, type ShopStore } from '../store/store';
+import { CSRF_MAX_AGE_SECONDS, SESSION_MAX_AGE_SECONDS } from '../store/sessions';
+import type { ShopStore } from '../store/store';
 import { addressRoutes } from './addresses';
 import { authRoutes } from './auth';
 import { basketRoutes } from './basket';

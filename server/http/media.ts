@@ -12,19 +12,7 @@
 import sharp from 'sharp';
 
 import type { ShopStore } from '../store/store';
-
-export const TOY_KINDS = [
-  'blocks',
-  'bear',
-  'doll',
-  'car',
-  'game',
-  'art',
-  'baby',
-  'sport',
-  'gift',
-] as const;
-export type ToyKind = (typeof TOY_KINDS)[number];
+import { TOY_KINDS, type ToyKind } from '../store/types';
 
 // Pink, coral, peach, butter, lime, mint, teal, sky, blue, lavender.
 const HUES = [340, 12, 28, 45, 95, 150, 175, 200, 222, 265];

@@ -1,4 +1,5 @@
-import type { ShopStore, Session } from '../store/store';
+import type { ShopStore } from '../store/store';
+import type { Session } from '../store/types';
 
 export type JsonBody = Record<string, unknown>;
 

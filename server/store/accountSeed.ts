@@ -1,7 +1,8 @@
 import { type AddressFields, EMPTY_ADDRESS } from './addresses';
 import { SHOP_POSTCODE, SHOP_STATE } from './checkout';
 import { COURIER, type OrderStatus, PICKUP, type ShippingMethod } from './orders';
-import type { ShopStore, User } from './store';
+import type { ShopStore } from './store';
+import type { User } from './types';
 import { toKopecks } from './money';
 
 const address = (fields: Partial<AddressFields>): AddressFields => ({

@@ -4,8 +4,8 @@
  * first products and a few categories and brands are written out by hand: they carry the odd
  * records clients must cope with, at ids listed in SEEDED.
  */
-import type { ToyKind } from '../http/media';
-import type { Banner, Brand, Category, NewProduct, ShopStore } from './store';
+import type { ShopStore } from './store';
+import type { Banner, Brand, Category, NewProduct, ToyKind } from './types';
 
 /** mulberry32: small, fast and the same on every platform. */
 function generator(seed: number): () => number {

@@ -1,11 +1,26 @@
-import type { AddressFields } from './addresses';
+import type { AddressBook, AddressFields } from './addresses';
 import type { Kopecks } from './money';
-import { COURIER, type Order, type OrderStatus, type ShippingMethod } from './orders';
+import {
+  COURIER,
+  type Order,
+  type OrderBook,
+  type OrderStatus,
+  type ShippingMethod,
+} from './orders';
 import type { Payment, PaymentLine } from './payments';
-import type { Basket, ShopStore } from './store';
+import type { Basket, Product } from './types';
 
 export const SHOP_POSTCODE = '690000';
 export const SHOP_STATE = 'Приморский край';
+
+/** The parts of the store an order is made from and filed in. */
+export interface OrderDesk {
+  readonly orders: OrderBook;
+  readonly products: ReadonlyMap<number, Product>;
+  readonly baskets: ReadonlyMap<number, Basket>;
+  readonly addresses: AddressBook;
+  now(): Date;
+}
 
 export interface OrderDetails {
   email: string;
@@ -16,7 +31,7 @@ export interface OrderDetails {
 }
 
 function placeOrder(
-  store: ShopStore,
+  store: OrderDesk,
   basket: Basket,
   lines: readonly PaymentLine[],
   details: OrderDetails,
@@ -44,7 +59,7 @@ function placeOrder(
 }
 
 /** Turns the basket into an order; a customer's shipping address joins their address book. */
-export function checkoutBasket(store: ShopStore, basket: Basket, details: OrderDetails): Order {
+export function checkoutBasket(store: OrderDesk, basket: Basket, details: OrderDetails): Order {
   const order = placeOrder(store, basket, basket.lines, details);
   if (basket.ownerId !== null) {
     store.addresses.recordShippingAddress(basket.ownerId, details.shippingAddress);
@@ -57,7 +72,7 @@ export function checkoutBasket(store: ShopStore, basket: Basket, details: OrderD
  * was in the basket when the payment was made. A settled payment stays as it is.
  */
 export function settlePayment(
-  store: ShopStore,
+  store: OrderDesk,
   payment: Payment,
   outcome: 'succeeded' | 'canceled',
 ): Payment {

@@ -65,6 +65,14 @@ export class OrderBook {
     return this.byNumber.get(number);
   }
 
+  /** What the shop's staff do: moves an order to another status. */
+  setStatus(number: string | number, status: OrderStatus): Order {
+    const order = this.get(String(number));
+    if (!order) throw new Error(`no order ${number}`);
+    order.status = status;
+    return order;
+  }
+
   place(input: NewOrder): Order {
     const id = (this.lastId += 1);
     const order: Order = {

@@ -1,6 +1,7 @@
 import { seedAccounts } from './accountSeed';
 import { seedCatalogue } from './catalogueSeed';
-import { type Partner, ShopStore } from './store';
+import { ShopStore } from './store';
+import type { Partner } from './types';
 
 /** Branches in the order the shop lists them. */
 export const SEED_PARTNERS: readonly Partner[] = [

@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { PreferenceKeys } from '@/models/preferenceKeys';
-import { MemoryCredentialStore } from '@/platform/credentialStore';
+import { MemoryCredentialStore } from '@/testing/memoryCredentialStore';
 import { recordingClient } from '@/testing/recordingClient';
 import { shopClient } from '@/testing/shopClient';
 import { InvalidResponseError, NetworkError, ShopFailureError } from './errors';

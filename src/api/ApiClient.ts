@@ -1,9 +1,9 @@
-import type { CredentialStore } from '@/platform/credentialStore';
 import * as account from './account';
 import * as addresses from './addresses';
 import * as basket from './basket';
 import * as catalogue from './catalogue';
 import * as checkout from './checkout';
+import type { CredentialStore } from './credentialStore';
 import type { DeliveryQuote } from './deliveryOffers';
 import type { DeliveryItem } from './deliveryRequest';
 import type { JsonObject, JsonValue } from './json';

@@ -27,7 +27,7 @@ describe('orders', () => {
     const firstPage = (page.results as unknown[]).map(numberOf);
     const every = shop.store.orders
       .all()
-      .filter((order) => order.userId === shop.store.sessionByCookieHeader(client.cookies)?.userId)
+      .filter((order) => order.userId === shop.sessionByCookieHeader(client.cookies)?.userId)
       .map((order) => order.number);
     expect(page.count).toBe(every.length);
     const further = every.find((number) => !firstPage.includes(number));

@@ -3,7 +3,7 @@ import { DEV_DELIVERY_TOKEN } from '@/config/devDefaults';
 import { recordingClient } from '@/testing/recordingClient';
 import { ApiClient } from './ApiClient';
 import type { JsonObject } from './json';
-import { MemoryCredentialStore } from '@/platform/credentialStore';
+import { MemoryCredentialStore } from '@/testing/memoryCredentialStore';
 import { shopClient, testServiceSettings } from '@/testing/shopClient';
 import { standInForTests } from '@/testing/standIn';
 import { DEMO_USER } from '../../server';

@@ -1,7 +1,6 @@
 import type { Settings } from '@/config/settings';
-import { PreferenceKeys } from '@/models/preferenceKeys';
-import type { CredentialStore } from '@/platform/credentialStore';
 import { cookieMapOf, csrfTokenOf, mergeSetCookies } from './cookies';
+import { SessionKeys, type CredentialStore } from './credentialStore';
 import { parseJsonObject, type JsonObject } from './json';
 import type { HttpMethod, HttpResponse, HttpTransport } from './transport';
 
@@ -188,14 +187,14 @@ export class ShopSession {
   }
 
   async saveCookies(): Promise<void> {
-    await this.credentials.setItem(PreferenceKeys.cookies, this._cookies);
-    await this.credentials.setItem(PreferenceKeys.csrf, this._csrfToken);
+    await this.credentials.setItem(SessionKeys.cookies, this._cookies);
+    await this.credentials.setItem(SessionKeys.csrf, this._csrfToken);
   }
 
   /** Restores the stored session; false (and nothing changed) when none is stored. */
   async loadCookies(): Promise<boolean> {
-    const cookies = await this.credentials.getItem(PreferenceKeys.cookies);
-    const csrf = await this.credentials.getItem(PreferenceKeys.csrf);
+    const cookies = await this.credentials.getItem(SessionKeys.cookies);
+    const csrf = await this.credentials.getItem(SessionKeys.csrf);
     if (!cookies) return false;
     this._cookies = cookies;
     this._csrfToken = csrf ?? '';
@@ -205,7 +204,7 @@ export class ShopSession {
   async clearCookies(): Promise<void> {
     this._cookies = '';
     this._csrfToken = '';
-    await this.credentials.deleteItem(PreferenceKeys.cookies);
-    await this.credentials.deleteItem(PreferenceKeys.csrf);
+    await this.credentials.deleteItem(SessionKeys.cookies);
+    await this.credentials.deleteItem(SessionKeys.csrf);
   }
 }

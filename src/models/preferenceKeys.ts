@@ -1,12 +1,11 @@
+import { SessionKeys } from '@/api/credentialStore';
+
 /**
- * Every key the app keeps. The two session keys live in the credential store,
- * the rest in the plain preferences store.
+ * Every key the app keeps. The two session keys are the session core's and live in the
+ * credential store, the rest in the plain preferences store.
  */
 export const PreferenceKeys = {
-  /** Credential store: the cookie jar as one Cookie header string. */
-  cookies: 'lumika.cookies',
-  /** Credential store: the last CSRF token. */
-  csrf: 'lumika.csrf',
+  ...SessionKeys,
   /** The e-mail typed at login, later the edited display name. */
   email: 'lumika.email',
   /** List of past search queries. */

@@ -1,8 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { createLinking, tabOfPath, tabPathOf } from './linking';
+import { createLinking } from './linking';
 import type { RootStackParamList } from './routes';
-import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from './tabs';
+import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB, tabOfPath, tabPathOf } from './tabs';
 
 const BASE = 'https://shop.example.ru';
 const { getPathFromState, getStateFromPath, config } = createLinking(BASE);

@@ -6,31 +6,10 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
-import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB, type TabIndex } from './tabs';
+import { HOME_TAB, tabOfPath, tabPathOf } from './tabs';
 
 type NavigationState = Parameters<typeof pathFromState>[0];
 type StateFromPath = NonNullable<ReturnType<typeof stateFromPath>>;
-
-/** The root tabs in the address bar; home is the bare "/". */
-const TAB_PATHS: Readonly<Record<TabIndex, string | undefined>> = {
-  [HOME_TAB]: undefined,
-  [CATALOGUE_TAB]: 'categories',
-  [BASKET_TAB]: 'basket',
-  [ACCOUNT_TAB]: 'account',
-};
-
-export type TabPath = 'categories' | 'basket' | 'account';
-
-export function tabPathOf(tab: number): TabPath | undefined {
-  return TAB_PATHS[tab as TabIndex] as TabPath | undefined;
-}
-
-/** The tab a path names; undefined for home and for anything unknown. */
-export function tabOfPath(path: string | undefined): TabIndex | undefined {
-  if (path === undefined) return undefined;
-  const found = Object.entries(TAB_PATHS).find(([, value]) => value === path);
-  return found === undefined ? undefined : (Number(found[0]) as TabIndex);
-}
 
 /** A record id as the shop writes it in its URLs: nothing that could change the path. */
 const RECORD_ID = /^[A-Za-z0-9_-]+$/;

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { TabPath } from './linking';
+import type { TabPath } from './tabs';
 
 /** What a product list shows; the first of searchQuery, categoryId, categorySlug, brandTitle decides. */
 export interface ProductsRouteParams {

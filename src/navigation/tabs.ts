@@ -27,6 +27,27 @@ export const ROOT_TABS: readonly RootTab[] = [
   { index: ACCOUNT_TAB, label: 'Кабинет', icon: 'account', outlinedIcon: 'account-outline' },
 ];
 
+/** The root tabs in the address bar; home is the bare "/". */
+const TAB_PATHS: Readonly<Record<TabIndex, string | undefined>> = {
+  [HOME_TAB]: undefined,
+  [CATALOGUE_TAB]: 'categories',
+  [BASKET_TAB]: 'basket',
+  [ACCOUNT_TAB]: 'account',
+};
+
+export type TabPath = 'categories' | 'basket' | 'account';
+
+export function tabPathOf(tab: number): TabPath | undefined {
+  return TAB_PATHS[tab as TabIndex] as TabPath | undefined;
+}
+
+/** The tab a path names; undefined for home and for anything unknown. */
+export function tabOfPath(path: string | undefined): TabIndex | undefined {
+  if (path === undefined) return undefined;
+  const found = Object.entries(TAB_PATHS).find(([, value]) => value === path);
+  return found === undefined ? undefined : (Number(found[0]) as TabIndex);
+}
+
 /** The name of the page a root tab shows: the account tab is the login screen until a login. */
 export function rootTabTitle(tab: number, isAuthenticated: boolean): string {
   if (tab === ACCOUNT_TAB && !isAuthenticated) return 'Вход';

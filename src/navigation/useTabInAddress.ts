@@ -3,9 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import type { AppState } from '@/models/AppState';
-import { tabOfPath, tabPathOf } from './linking';
 import type { RootStackParamList } from './routes';
-import { HOME_TAB } from './tabs';
+import { HOME_TAB, tabOfPath, tabPathOf } from './tabs';
 
 /**
  * Keeps the root route's `tab` param equal to `AppState.currentTab`, which stays the one

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { CredentialStore } from './credentialStore';
+import type { CredentialStore } from '@/api/credentialStore';
 
 /** Keychain on iOS, Keystore-backed storage on Android. */
 export const secureCredentialStore: CredentialStore = {

@@ -1,4 +1,4 @@
-import type { CredentialStore } from './credentialStore';
+import type { CredentialStore } from '@/api/credentialStore';
 
 /**
  * The browser has no protected storage. What reaches this store on the web is

@@ -6,7 +6,7 @@ import { AppState as PlatformAppState, Button, type AppStateStatus } from 'react
 import { AppBottomNav } from '@/components/AppBottomNav';
 import { PreferenceKeys } from '@/models/preferenceKeys';
 import { BASKET_TAB, CATALOGUE_TAB } from '@/navigation/tabs';
-import { MemoryCredentialStore } from '@/platform/credentialStore';
+import { MemoryCredentialStore } from '@/testing/memoryCredentialStore';
 import { renderApp, renderStack } from '@/testing/renderApp';
 import { shopClient } from '@/testing/shopClient';
 import { RootScreen } from './RootScreen';

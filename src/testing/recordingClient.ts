@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api/ApiClient';
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/api/transport';
-import { MemoryCredentialStore } from '@/platform/credentialStore';
+import { MemoryCredentialStore } from './memoryCredentialStore';
 import { testServiceSettings } from './shopClient';
 
 export type RecordedAnswer =

@@ -12,11 +12,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { ApiClient } from '@/api/ApiClient';
+import type { CredentialStore } from '@/api/credentialStore';
 import { getSettings } from '@/config/settings';
 import { AppProviders, LumikaApp } from '@/LumikaApp';
 import { AppState } from '@/models/AppState';
 import { AppStateProvider } from '@/models/AppStateProvider';
-import type { CredentialStore } from '@/platform/credentialStore';
 import { shopClient } from './shopClient';
 
 /** A client for the stand-in at `baseUrl`, installed as the shared one the screens take. */

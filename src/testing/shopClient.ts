@@ -1,11 +1,12 @@
 import { fetch as undiciFetch } from 'undici';
 
 import { ApiClient } from '@/api/ApiClient';
+import type { CredentialStore } from '@/api/credentialStore';
 import type { OutsideServiceSettings } from '@/api/outsideServices';
 import { createNodeTransport } from '@/api/platformTransports';
 import type { FetchLike, HttpTransport } from '@/api/transport';
 import { DEV_DELIVERY_TOKEN, DEV_SHOP_API_TOKEN } from '@/config/devDefaults';
-import { CredentialStore, MemoryCredentialStore } from '@/platform/credentialStore';
+import { MemoryCredentialStore } from './memoryCredentialStore';
 
 /**
  * Node's own fetch: under jest-expo the global fetch is Expo's native one,

@@ -8,7 +8,7 @@ import { PreferenceKeys } from '@/models/preferenceKeys';
 import { renderApp, renderStack } from '@/testing/renderApp';
 import { standInForTests } from '@/testing/standIn';
 import { BRAND } from '@/theme/colors';
-import { messageBackground, patiently, requestsTo, showLoginScreen } from './accountTesting';
+import { messageBackground, patiently, requestsTo, showLoginScreen } from '@/testing/account';
 
 const shop = standInForTests();
 // The whole app renders on a machine shared with other test runs: answers may take a while.

@@ -5,8 +5,8 @@ import type { HttpTransport } from '@/api/transport';
 import { PreferenceKeys } from '@/models/preferenceKeys';
 import { requestTo } from '@/testing/steeredTransport';
 import { standInForTests } from '@/testing/standIn';
-import { requestsTo } from './accountTesting';
-import { cabinetLoaded, demoUserId, renderCabinet, type CabinetOptions } from './cabinetTesting';
+import { requestsTo } from '@/testing/account';
+import { cabinetLoaded, demoUserId, renderCabinet, type CabinetOptions } from '@/testing/cabinet';
 
 const shop = standInForTests();
 // The whole app renders on a machine shared with other test runs: answers may take a while.

@@ -3,15 +3,15 @@ import { configure, act, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
 import { PreferenceKeys } from '@/models/preferenceKeys';
-import { MemoryCredentialStore } from '@/platform/credentialStore';
+import { MemoryCredentialStore } from '@/testing/memoryCredentialStore';
 import { renderApp } from '@/testing/renderApp';
 import { shopClient } from '@/testing/shopClient';
 import { requestTo } from '@/testing/steeredTransport';
 import { standInForTests } from '@/testing/standIn';
 import { BRAND, DANGER } from '@/theme/colors';
 import { DEMO_USER } from '../../../server';
-import { messageBackground, openAccountTab, patiently, requestsTo } from './accountTesting';
-import { cabinetLoaded, demoUserId, renderCabinet } from './cabinetTesting';
+import { messageBackground, openAccountTab, patiently, requestsTo } from '@/testing/account';
+import { cabinetLoaded, demoUserId, renderCabinet } from '@/testing/cabinet';
 
 const shop = standInForTests();
 // The whole app renders on a machine shared with other test runs: answers may take a while.

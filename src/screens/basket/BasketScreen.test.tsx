@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { NewProduct } from '../../../server/store/store';
+import type { NewProduct } from '../../../server';
 import { ApiClient } from '@/api/ApiClient';
 import { AppBottomNav } from '@/components/AppBottomNav';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';

@@ -4,7 +4,7 @@ import { Share, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Image } from 'expo-image';
 
-import type { NewProduct } from '../../../server/store/store';
+import type { NewProduct } from '../../../server';
 import type { StackScreenProps } from '@/navigation/routes';
 import { getSettings } from '@/config/settings';
 import { renderStack } from '@/testing/renderApp';

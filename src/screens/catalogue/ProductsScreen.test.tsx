@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { NewProduct } from '../../../server/store/store';
+import type { NewProduct } from '../../../server';
 import type { ProductsRouteParams, StackScreenProps } from '@/navigation/routes';
 import { BASKET_TAB } from '@/navigation/tabs';
 import { renderStack } from '@/testing/renderApp';

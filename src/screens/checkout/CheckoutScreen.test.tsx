@@ -14,7 +14,7 @@ import { PreferenceKeys } from '@/models/preferenceKeys';
 import type { RootStackParamList, StackScreenProps } from '@/navigation/routes';
 import { standInForTests } from '@/testing/standIn';
 import { requestTo } from '@/testing/steeredTransport';
-import { sessionWithBasket } from './checkoutTesting';
+import { sessionWithBasket } from '@/testing/checkout';
 import { CheckoutScreen } from './CheckoutScreen';
 
 const shop = standInForTests();

@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject } from '@/api/json';
 import { requestTo } from '@/testing/steeredTransport';
 import { standInForTests } from '@/testing/standIn';
 import { calculateDelivery, type DeliveryForm, type PricedDelivery } from './calculateDelivery';
-import { screenProbe, sessionWithBasket } from './checkoutTesting';
+import { screenProbe, sessionWithBasket } from '@/testing/checkout';
 
 const shop = standInForTests();
 

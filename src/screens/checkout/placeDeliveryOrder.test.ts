@@ -4,8 +4,8 @@ import { getSettings } from '@/config/settings';
 import { standInForTests } from '@/testing/standIn';
 import { requestTo } from '@/testing/steeredTransport';
 import { calculateDelivery, type DeliveryForm, type PricedDelivery } from './calculateDelivery';
-import { screenProbe, sessionWithBasket } from './checkoutTesting';
-import { heldWaits, instantWaits, paymentPageProbe, visibilityProbe } from './deliveryTesting';
+import { screenProbe, sessionWithBasket } from '@/testing/checkout';
+import { heldWaits, instantWaits, paymentPageProbe, visibilityProbe } from '@/testing/delivery';
 import { placeDeliveryOrder } from './placeDeliveryOrder';
 
 const shop = standInForTests();

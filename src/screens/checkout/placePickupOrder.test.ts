@@ -5,7 +5,7 @@ import { getSettings } from '@/config/settings';
 import { PreferenceKeys } from '@/models/preferenceKeys';
 import { standInForTests } from '@/testing/standIn';
 import { requestTo } from '@/testing/steeredTransport';
-import { screenProbe, sessionWithBasket, storedPreferences } from './checkoutTesting';
+import { screenProbe, sessionWithBasket, storedPreferences } from '@/testing/checkout';
 import { placePickupOrder } from './placePickupOrder';
 
 const shop = standInForTests();

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { NewProduct } from '../../../../server/store/store';
+import type { NewProduct } from '../../../../server';
 import type { JsonObject } from '@/api/json';
 import { LatestLoad, type CurrentLoad } from '@/hooks/latestLoad';
 import type { ProductsRouteParams } from '@/navigation/routes';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { StandIn } from '../../../server';
+import type { StandIn } from '../../server';
 
 /**
  * Wait options for the whole app: a query walks the whole tree (every tab is mounted), and

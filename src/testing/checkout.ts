@@ -1,13 +1,13 @@
-import { DEMO_USER, type StandIn } from '../../../server';
 import { createNodeTransport } from '@/api/platformTransports';
+import type { MessageOptions } from '@/components/MessageHost';
 import { getSettings } from '@/config/settings';
 import { AppState } from '@/models/AppState';
-import { nodeFetch, shopClient } from '@/testing/shopClient';
-import { steeredTransport } from '@/testing/steeredTransport';
-import type { MessageOptions } from '@/components/MessageHost';
-import type { CheckoutScreenPort } from './orderContext';
-import type { OrderDestination } from './orderDestination';
-import type { PreferencesReader } from './primaryAddress';
+import type { CheckoutScreenPort } from '@/screens/checkout/orderContext';
+import type { OrderDestination } from '@/screens/checkout/orderDestination';
+import type { PreferencesReader } from '@/screens/checkout/primaryAddress';
+import { DEMO_USER, type StandIn } from '../../server';
+import { nodeFetch, shopClient } from './shopClient';
+import { steeredTransport } from './steeredTransport';
 
 export interface BasketLineSpec {
   price?: string;

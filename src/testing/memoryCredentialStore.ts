@@ -1,11 +1,6 @@
-/** Protected storage for the session's secrets. */
-export interface CredentialStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+import type { CredentialStore } from '@/api/credentialStore';
 
-/** Keeps values for the life of the process; for tests and tools. */
+/** Keeps values for the life of the process. */
 export class MemoryCredentialStore implements CredentialStore {
   readonly values = new Map<string, string>();
 

@@ -1,4 +1,4 @@
-import type { PaymentPage } from './paymentPage';
+import type { PaymentPage } from '@/screens/checkout/paymentPage';
 
 /** A payment page that records what it was asked to show, and whether it was given up. */
 export function paymentPageProbe() {

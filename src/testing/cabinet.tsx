@@ -5,14 +5,14 @@ import { ApiClient } from '@/api/ApiClient';
 import { createNodeTransport } from '@/api/platformTransports';
 import type { HttpTransport } from '@/api/transport';
 import type { StackScreenProps } from '@/navigation/routes';
-import { MemoryCredentialStore } from '@/platform/credentialStore';
-import { renderStack } from '@/testing/renderApp';
-import { nodeFetch, shopClient } from '@/testing/shopClient';
-import { steeredTransport } from '@/testing/steeredTransport';
-import { DEMO_USER, type StandIn } from '../../../server';
-import { patiently } from './accountTesting';
-import { AddAddressScreen } from './AddAddressScreen';
-import { CabinetScreen } from './CabinetScreen';
+import { AddAddressScreen } from '@/screens/account/AddAddressScreen';
+import { CabinetScreen } from '@/screens/account/CabinetScreen';
+import { DEMO_USER, type StandIn } from '../../server';
+import { patiently } from './account';
+import { MemoryCredentialStore } from './memoryCredentialStore';
+import { renderStack } from './renderApp';
+import { nodeFetch, shopClient } from './shopClient';
+import { steeredTransport } from './steeredTransport';
 
 /** Stands in for the order detail: tests look at what it was opened with. */
 function OrderDetailProbe({ route }: StackScreenProps<'OrderDetail'>) {
