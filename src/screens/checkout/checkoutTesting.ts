@@ -5,7 +5,7 @@ import { AppState } from '@/models/AppState';
 import { nodeFetch, shopClient } from '@/testing/shopClient';
 import { steeredTransport } from '@/testing/steeredTransport';
 import type { MessageOptions } from '@/components/MessageHost';
-import type { CheckoutScreenPort } from './orderContext';
+import type { CheckoutScreenPort } from './checkoutPorts';
 import type { OrderDestination } from './orderDestination';
 import type { PreferencesReader } from './primaryAddress';
 
