@@ -5,7 +5,7 @@ import { ApiClient } from '@/api/ApiClient';
 import type { JsonObject } from '@/api/json';
 import { readInt, readString } from '@/api/records';
 import type { PartnerRow } from '@/components/PartnerChooser';
-import { useLatestLoad } from '@/hooks/latestLoad';
+import { useLatestLoad, type CurrentLoad } from '@/hooks/latestLoad';
 import type { AppState } from '@/models/AppState';
 import { useAppState, useAppStateOnce } from '@/models/AppStateProvider';
 import { PreferenceKeys } from '@/models/preferenceKeys';
@@ -18,7 +18,7 @@ import { preferences, type PreferencesStore } from '@/platform/preferences';
 import { HIDDEN_TABS_DELAY_MS } from '@/screens/rootTabs';
 
 /** An awaited step that goes on only while its load (or the screen) is current. */
-export type Step = <T>(work: Promise<T>) => Promise<T>;
+type Step = CurrentLoad['step'];
 
 /** What the root screen asks of the shop. */
 export type RootApi = Pick<
