@@ -33,10 +33,14 @@ export type RootApi = Pick<
   | 'getBasketLines'
 >;
 
-/** The start-up's collaborators. */
-export interface StartUpDeps {
+/** The shop and the shared state, as the start-up sees them. */
+interface ShopAndState {
   api: RootApi;
   appState: Pick<AppState, 'sessionBranch' | 'partnerId' | 'setAuthenticated' | 'setBasketCount'>;
+}
+
+/** The start-up's collaborators. */
+export interface StartUpDeps extends ShopAndState {
   preferences: Pick<PreferencesStore, 'getString'>;
   /** The shop session the platform still holds from an earlier visit (the web's), or null. */
   heldSession(): string[] | null;
@@ -44,10 +48,7 @@ export interface StartUpDeps {
 }
 
 /** Counts the basket's lines for the badge; a basket without a line list is empty. */
-export async function countBasket(
-  { api, appState }: Pick<StartUpDeps, 'api' | 'appState'>,
-  step: Step,
-): Promise<void> {
+export async function countBasket({ api, appState }: ShopAndState, step: Step): Promise<void> {
   try {
     const linesUrl = readString(await step(api.getBasket()), 'lines');
     let count = 0;
@@ -65,7 +66,7 @@ export async function countBasket(
  * every start shows partner 10: the shop's session is switched to the one shown, without
  * holding the start back. Basket changes wait for it.
  */
-export function switchSessionPartner({ api, appState }: Pick<StartUpDeps, 'api' | 'appState'>) {
+export function switchSessionPartner({ api, appState }: ShopAndState) {
   appState.sessionBranch
     .switchTo(() => api.switchPartner(appState.partnerId))
     .catch(() => {
@@ -168,8 +169,10 @@ function partnerRow(partner: JsonObject, pickupAddressOf: (id: number) => string
   return { id, name, address: pickupAddressOf(id) };
 }
 
+type PartnerApi = Pick<RootApi, 'getPartners' | 'switchPartner'>;
+
 type PartnerDeps = {
-  api: Pick<RootApi, 'getPartners' | 'switchPartner'>;
+  api: PartnerApi;
   appState: Pick<AppState, 'pickupAddressOf' | 'sessionBranch' | 'setPartner'>;
 };
 
@@ -244,7 +247,7 @@ function useMountedTabs(currentTab: number): (tab: number) => boolean {
  * The main view: the shared state it draws (it redraws on every change), the tabs mounted so
  * far and the partner chooser.
  */
-export function useMainViewState(api: PartnerDeps['api']) {
+export function useMainViewState(api: PartnerApi) {
   const appState = useAppState();
   const loads = useLatestLoad();
   const [chooser, setChooser] = useState<{ partners: PartnerRow[]; selectedId: number } | null>(

@@ -1,3 +1,4 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -7,7 +8,7 @@ import { getSettings } from '@/config/settings';
 import { useCancellableWait, useLatestLoad, type CurrentLoad } from '@/hooks/latestLoad';
 import { useMounted } from '@/hooks/useMounted';
 import { useAppStateOnce } from '@/models/AppStateProvider';
-import type { StackScreenProps } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { onAppVisible } from '@/platform/appVisibility';
 import { preferences } from '@/platform/preferences';
 import { calculateDelivery, type DeliveryForm, type PricedDelivery } from './calculateDelivery';
@@ -38,7 +39,10 @@ export function withPrimaryAddress(form: DeliveryForm, primary: PrimaryAddress):
   };
 }
 
-type CheckoutNavigation = Pick<StackScreenProps<'Checkout'>['navigation'], 'replace'>;
+type CheckoutNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList, 'Checkout'>,
+  'replace'
+>;
 
 /**
  * The checkout's forms, the basket total and the order handlers wired to the screen. The total
