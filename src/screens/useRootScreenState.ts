@@ -48,7 +48,7 @@ export interface StartUpDeps extends ShopAndState {
 }
 
 /** Counts the basket's lines for the badge; a basket without a line list is empty. */
-export async function countBasket({ api, appState }: ShopAndState, step: Step): Promise<void> {
+async function countBasket({ api, appState }: ShopAndState, step: Step): Promise<void> {
   try {
     const linesUrl = readString(await step(api.getBasket()), 'lines');
     let count = 0;
@@ -66,7 +66,7 @@ export async function countBasket({ api, appState }: ShopAndState, step: Step): 
  * every start shows partner 10: the shop's session is switched to the one shown, without
  * holding the start back. Basket changes wait for it.
  */
-export function switchSessionPartner({ api, appState }: ShopAndState) {
+function switchSessionPartner({ api, appState }: ShopAndState) {
   appState.sessionBranch
     .switchTo(() => api.switchPartner(appState.partnerId))
     .catch(() => {
@@ -109,7 +109,7 @@ export async function startUp(deps: StartUpDeps, step: Step): Promise<'online' |
   return 'online';
 }
 
-export type RootView = 'loading' | 'offline' | 'main';
+type RootView = 'loading' | 'offline' | 'main';
 
 /**
  * The root screen's start-up: it runs once when the screen is first shown and again from the
@@ -177,7 +177,7 @@ type PartnerDeps = {
 };
 
 /** The shop's partners with their pickup addresses; none when the list cannot be read. */
-export async function loadPartnerRows({ api, appState }: PartnerDeps): Promise<PartnerRow[]> {
+async function loadPartnerRows({ api, appState }: PartnerDeps): Promise<PartnerRow[]> {
   let partners: JsonObject[] = [];
   try {
     partners = await api.getPartners();
@@ -188,7 +188,7 @@ export async function loadPartnerRows({ api, appState }: PartnerDeps): Promise<P
 }
 
 /** The customer's choice: the shop's session is switched, then the app shows the partner. */
-export async function choosePartner(partner: PartnerRow, { api, appState }: PartnerDeps) {
+async function choosePartner(partner: PartnerRow, { api, appState }: PartnerDeps) {
   try {
     // After any switch still under way, so the shop ends on the partner chosen last.
     await appState.sessionBranch.switchTo(() => api.switchPartner(partner.id));
