@@ -2,7 +2,7 @@ import { createNodeTransport } from '@/api/platformTransports';
 import type { MessageOptions } from '@/components/MessageHost';
 import { getSettings } from '@/config/settings';
 import { AppState } from '@/models/AppState';
-import type { CheckoutScreenPort } from '@/screens/checkout/orderContext';
+import type { CheckoutScreenPort } from '@/screens/checkout/checkoutPorts';
 import type { OrderDestination } from '@/screens/checkout/orderDestination';
 import type { PreferencesReader } from '@/screens/checkout/primaryAddress';
 import { DEMO_USER, type StandIn } from '../../server';

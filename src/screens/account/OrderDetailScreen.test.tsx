@@ -13,7 +13,8 @@ import { nodeFetch, shopClient } from '@/testing/shopClient';
 import { standInForTests } from '@/testing/standIn';
 import { advance, eventually, fakeWaits, realPause } from '@/testing/fakeWaits';
 import { requestTo, steeredTransport } from '@/testing/steeredTransport';
-import { OrderDetailScreen, REFRESH_INTERVAL_MS } from './OrderDetailScreen';
+import { OrderDetailScreen } from './OrderDetailScreen';
+import { REFRESH_INTERVAL_MS } from './useOrderDetailScreenState';
 
 const shop = standInForTests();
 
@@ -586,6 +587,24 @@ describe('reloading', () => {
       await screen.getByTestId('order-content').props.refreshControl.props.onRefresh();
     });
     await waitFor(() => expect(screen.getByTestId('status-pill')).toHaveTextContent('Завершен'));
+  });
+
+  test('a pull whose load gives way to a newer one still ends its spinner', async () => {
+    const { steering, order } = await openOrder({ status: 'Оплачен' });
+    await shown();
+    const spinning = () =>
+      screen.getByTestId('order-content').props.refreshControl.props.refreshing as boolean;
+    const releasePulled = steering.holdNext(ordersPage);
+    shop.clearLog();
+    act(() => screen.getByTestId('order-content').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(shop.requests.some((r) => r.path === '/api/orders/')).toBe(true));
+    expect(spinning()).toBe(true);
+    shop.store.setOrderStatus(order.number, 'Собирается');
+    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
+    await waitFor(() => expect(screen.getByTestId('status-pill')).toHaveTextContent('Собирается'));
+    releasePulled();
+    await waitFor(() => expect(spinning()).toBe(false));
+    expect(screen.getByTestId('status-pill')).toHaveTextContent('Собирается');
   });
 });
 

@@ -1,24 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/api/ApiClient';
 import { AdminPhoneBox } from '@/components/AdminPhoneBox';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { ScreenState } from '@/components/ScreenState';
-import { useCancellableWait, useLatestLoad } from '@/hooks/latestLoad';
 import type { StackScreenProps } from '@/navigation/routes';
 import { useBackPopsToRoot } from '@/navigation/useBackPopsToRoot';
 import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
-import { fetchOrderDetail, type OrderDetail } from './orderDetail/fetchOrderDetail';
-import { DeliveryCard, OrderItemsCard, PaidBadge, PaymentCard } from './orderDetail/OrderSections';
+import { DeliveryCard } from './orderDetail/DeliveryCard';
+import { OrderItemsCard } from './orderDetail/OrderItemsCard';
+import { PaidBadge, PaymentCard } from './orderDetail/PaymentCard';
 import { StatusTracker } from './orderDetail/StatusTracker';
-
-/** A status change at the shop shows up within this, without any action. */
-export const REFRESH_INTERVAL_MS = 30_000;
+import { useOrderDetailScreenState } from './useOrderDetailScreenState';
 
 /**
  * One of the customer's orders: status tracker, goods, amounts, delivery and the administrator's
@@ -28,55 +25,10 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
   const { orderNumber } = route.params;
   // Only the checkout's own true counts; a "true" typed into the address is no payment.
   const justPaid = route.params.justPaid === true;
-  const [api] = useState(() => ApiClient.instance);
-  const loads = useLatestLoad();
-  const wait = useCancellableWait();
+  const { detail, loading, reload, refresh } = useOrderDetailScreenState(orderNumber);
   const insets = useSafeAreaInsets();
-  const [detail, setDetail] = useState<OrderDetail | null>(null);
-  // Only the very first load shows the spinner; later ones run behind what is shown.
-  const [loading, setLoading] = useState(true);
   const [scrolled, setScrolled] = useState(false);
-  // The newest load, for the periodic tick to judge. `seenByTick`: it began with a tick, or a
-  // tick has found it running; either way the next tick finds it running for a whole period.
-  const newest = useRef<{ done: boolean; seenByTick: boolean } | null>(null);
   useBackPopsToRoot(navigation);
-
-  // The newest load decides; a failed or fruitless one keeps what is shown. `byTick`: started
-  // by the timer, or with the screen.
-  const load = async (byTick = false) => {
-    const ticket = loads.begin();
-    const mine = { done: false, seenByTick: byTick };
-    newest.current = mine;
-    try {
-      const found = await fetchOrderDetail(api, orderNumber, () => ticket.isCurrent());
-      if (!ticket.isCurrent()) return;
-      if (found) setDetail(found);
-      setLoading(false);
-    } catch {
-      if (ticket.isCurrent()) setLoading(false);
-    } finally {
-      mine.done = true;
-    }
-  };
-
-  useEffect(() => {
-    // State changes only after the first await, not synchronously in the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(true);
-    const refreshPeriodically = async () => {
-      // Ends when the screen goes away. A load that started less than a period ago is let
-      // finish; one still running a whole period later (a request that never answers, as
-      // none but the probe has a time-out) is given up, and a new one decides.
-      while (await wait(REFRESH_INTERVAL_MS)) {
-        const running = newest.current;
-        if (running && !running.done && !running.seenByTick) running.seenByTick = true;
-        else void load(true);
-      }
-    };
-    void refreshPeriodically();
-    // Runs once per shown screen; the order number of a screen never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <View style={styles.page} testID="order-detail">
@@ -100,7 +52,7 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
             <IconButton
               icon="refresh"
               iconColor={BRAND}
-              onPress={() => void load()}
+              onPress={reload}
               accessibilityLabel="Обновить"
               style={styles.refresh}
             />
@@ -114,14 +66,14 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
           state="failed"
           icon="alert-circle-outline"
           message="Не удалось загрузить заказ"
-          onRetry={() => void load()}
+          onRetry={reload}
           testID="order-failed"
         />
       ) : (
         <RefreshableScrollView
           style={styles.body}
           contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-          onRefresh={() => load()}
+          onRefresh={refresh}
           onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y > 0)}
           scrollEventThrottle={32}
           testID="order-content"

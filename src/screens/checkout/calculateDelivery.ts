@@ -2,7 +2,7 @@ import type { JsonValue } from '@/api/json';
 import { pageResults, readString, readText, recordsOf } from '@/api/records';
 import type { ShowMessage } from '@/components/MessageHost';
 import type { DeliveryItem } from '@/api/deliveryRequest';
-import type { CheckoutApi } from './checkoutApi';
+import type { CheckoutApi } from './checkoutPorts';
 
 /** A courier delivery the service priced: the price with the shop's markup, as the panel shows it. */
 export interface PricedDelivery {

@@ -1,4 +1,4 @@
-import type { CheckoutApi } from './checkoutApi';
+import type { CheckoutApi } from './checkoutPorts';
 
 /**
  * The e-mail an order goes out with: the basket owner's, or the guest address when the basket

@@ -1,7 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/api/json';
 import { pageResults, readString, readText } from '@/api/records';
-import type { CheckoutApi } from './checkoutApi';
-import type { CheckoutScreenPort, OrderAppState } from './orderContext';
+import type { CheckoutApi, CheckoutScreenPort, OrderAppState } from './checkoutPorts';
 import { orderDestination } from './orderDestination';
 import { orderEmail } from './orderEmail';
 import { pickupLine1, type PreferencesReader } from './primaryAddress';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useLatestLoad } from '@/hooks/latestLoad';
-import type { CheckoutApi } from './checkoutApi';
+import type { CheckoutApi } from './checkoutPorts';
 import { MIN_SUGGESTION_TEXT, suggestionTexts } from './streetSuggestions';
 
 export interface StreetSuggestions {
@@ -35,17 +35,16 @@ export function useStreetSuggestions(
       dismiss();
       return;
     }
-    const ticket = loads.begin();
-    setLoadingSuggestions(true);
-    try {
-      const answer = await api.getStreetSuggestions(text);
-      if (!ticket.isCurrent()) return;
-      setSuggestions(suggestionTexts(answer));
-    } catch {
-      // The list stays as it was.
-    } finally {
-      if (ticket.isCurrent()) setLoadingSuggestions(false);
-    }
+    await loads.start(async (load) => {
+      setLoadingSuggestions(true);
+      try {
+        setSuggestions(suggestionTexts(await load.step(api.getStreetSuggestions(text))));
+      } catch {
+        // The list stays as it was.
+      } finally {
+        setLoadingSuggestions(false);
+      }
+    });
   };
 
   return { suggestions, loadingSuggestions, fetchStreetSuggestions, dismiss };

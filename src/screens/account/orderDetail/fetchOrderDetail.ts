@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { recordsOf } from '@/api/records';
+import type { CurrentLoad } from '@/hooks/latestLoad';
 import {
   findOnPage,
   readOrder,
@@ -28,23 +29,22 @@ async function enrich(api: Api, line: OrderLineView): Promise<OrderLineView> {
 
 /**
  * The order with this number: first looked for on the first page of the customer's orders, then
- * asked for by number. Undefined when the shop has no such order for the customer, or when the
- * load is no longer wanted (`stillWanted` is asked between requests). Its lines' products are
- * read side by side.
+ * asked for by number. Undefined when the shop has no such order for the customer. Every
+ * request is a step of the load (`CurrentLoad.step`), so a load no longer wanted stops at the
+ * next answer. Its lines' products are read side by side.
  */
 export async function fetchOrderDetail(
   api: Api,
   orderNumber: string,
-  stillWanted: () => boolean,
+  step: CurrentLoad['step'],
 ): Promise<OrderDetail | undefined> {
-  let record = findOnPage(await api.getOrders(), orderNumber);
-  if (!record && stillWanted()) record = await api.getOrder(orderNumber);
-  if (!record || !stillWanted()) return undefined;
+  let record = findOnPage(await step(api.getOrders()), orderNumber);
+  if (!record) record = await step(api.getOrder(orderNumber));
+  if (!record) return undefined;
   const order = readOrder(record);
   const lines =
     order.linesUrl === null || order.linesUrl === ''
       ? []
-      : recordsOf(await api.getOrderLines(order.linesUrl)).map(readOrderLine);
-  if (!stillWanted()) return undefined;
-  return { order, lines: await Promise.all(lines.map((line) => enrich(api, line))) };
+      : recordsOf(await step(api.getOrderLines(order.linesUrl))).map(readOrderLine);
+  return { order, lines: await step(Promise.all(lines.map((line) => enrich(api, line)))) };
 }

@@ -1,6 +1,24 @@
+import type { ApiClient } from '@/api/ApiClient';
 import type { ShowMessage } from '@/components/MessageHost';
 import type { AppState } from '@/models/AppState';
 import type { OrderDestination } from './orderDestination';
+
+/** What the checkout asks of the shop and of the two outside services. */
+export type CheckoutApi = Pick<
+  ApiClient,
+  | 'getBasket'
+  | 'getBasketLines'
+  | 'getOwnerInfo'
+  | 'getCountryUrl'
+  | 'getShippingMethods'
+  | 'getUserAddresses'
+  | 'checkout'
+  | 'removeCartItem'
+  | 'createPayment'
+  | 'getPaymentStatus'
+  | 'calculateYandexDelivery'
+  | 'getStreetSuggestions'
+>;
 
 /** What the checkout's order handlers read of the shared state and change in it. */
 export type OrderAppState = Pick<AppState, 'partnerCity' | 'isAuthenticated' | 'setBasketCount'>;

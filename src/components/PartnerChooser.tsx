@@ -10,27 +10,29 @@ import {
 } from '@/theme/colors';
 import { BottomSheet } from './BottomSheet';
 
-export interface BranchRow {
+/** A partner (a shop branch) as the chooser lists it. */
+export interface PartnerRow {
   id: number;
   name: string;
   address?: string;
 }
 
-export interface BranchChooserProps {
+export interface PartnerChooserProps {
   visible: boolean;
-  branches: readonly BranchRow[];
+  partners: readonly PartnerRow[];
   selectedId: number;
-  onChoose: (branch: BranchRow) => void;
+  onChoose: (partner: PartnerRow) => void;
   onClose: () => void;
 }
 
-export function BranchChooser({
+/** The sheet in which the customer chooses the partner whose stock and pickup the app shows. */
+export function PartnerChooser({
   visible,
-  branches,
+  partners,
   selectedId,
   onChoose,
   onClose,
-}: BranchChooserProps) {
+}: PartnerChooserProps) {
   return (
     <BottomSheet visible={visible} onClose={onClose} testID="branch-chooser">
       <View style={styles.header}>
@@ -43,12 +45,12 @@ export function BranchChooser({
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.list}>
-        {branches.map((branch) => (
-          <BranchOption
-            key={branch.id}
-            branch={branch}
-            selected={branch.id === selectedId}
-            onPress={() => onChoose(branch)}
+        {partners.map((partner) => (
+          <PartnerOption
+            key={partner.id}
+            partner={partner}
+            selected={partner.id === selectedId}
+            onPress={() => onChoose(partner)}
           />
         ))}
       </ScrollView>
@@ -56,12 +58,12 @@ export function BranchChooser({
   );
 }
 
-function BranchOption({
-  branch,
+function PartnerOption({
+  partner,
   selected,
   onPress,
 }: {
-  branch: BranchRow;
+  partner: PartnerRow;
   selected: boolean;
   onPress: () => void;
 }) {
@@ -71,17 +73,17 @@ function BranchOption({
       onPress={onPress}
       role="radio"
       aria-checked={selected}
-      aria-label={branch.address ? `${branch.name}, ${branch.address}` : branch.name}
-      testID={`branch-${branch.id}`}
+      aria-label={partner.address ? `${partner.name}, ${partner.address}` : partner.name}
+      testID={`branch-${partner.id}`}
     >
       <View style={[styles.marker, selected ? styles.markerSelected : null]}>
         <MaterialCommunityIcons name="map-marker" size={18} color="#FFFFFF" />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.name, selected ? styles.nameSelected : null]} numberOfLines={2}>
-          {branch.name}
+          {partner.name}
         </Text>
-        {branch.address ? <Text style={styles.address}>{branch.address}</Text> : null}
+        {partner.address ? <Text style={styles.address}>{partner.address}</Text> : null}
       </View>
       {selected ? <MaterialCommunityIcons name="check-circle" size={22} color={BRAND} /> : null}
     </Pressable>
