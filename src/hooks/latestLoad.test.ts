@@ -26,6 +26,21 @@ describe('LatestLoad', () => {
 
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+  it('ends the wait for a load that a newer one overtook, once its step finds it stale', async () => {
+    const loads = new LatestLoad();
+    let answerOld: (value: string) => void = () => undefined;
+    let overtakenEnded = false;
+    void runLoad(loads, new Promise((resolve) => (answerOld = resolve)), []).then(
+      () => (overtakenEnded = true),
+    );
+    await runLoad(loads, Promise.resolve('new'), []);
+    await flush();
+    expect(overtakenEnded).toBe(false);
+    answerOld('old');
+    await flush();
+    expect(overtakenEnded).toBe(true);
+  });
+
   it.each([
     ['an answer', () => Promise.resolve('old')],
     ['a failure', () => Promise.reject(new Error('old'))],

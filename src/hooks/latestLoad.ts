@@ -20,13 +20,18 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
-function currentLoad(ticket: LoadTicket): CurrentLoad {
+/** Steps that stop once `ticket` is stale; `stopped` is told when a step finds it so. */
+function currentLoad(ticket: LoadTicket, stopped: () => void = () => undefined): CurrentLoad {
+  const stop = <T>(): Promise<T> => {
+    stopped();
+    return never<T>();
+  };
   return {
     isCurrent: () => ticket.isCurrent(),
     step: <T>(work: Promise<T>) =>
       work.then<T, T>(
-        (value) => (ticket.isCurrent() ? value : never<T>()),
-        (error: unknown) => (ticket.isCurrent() ? Promise.reject(error) : never<T>()),
+        (value) => (ticket.isCurrent() ? value : stop<T>()),
+        (error: unknown) => (ticket.isCurrent() ? Promise.reject(error) : stop<T>()),
       ),
   };
 }
@@ -47,10 +52,14 @@ export class LatestLoad {
 
   /**
    * Starts a load that makes every earlier one stale. The task awaits through `load.step(...)`,
-   * so it needs no check of its own after an await.
+   * so it needs no check of its own after an await. The answer settles when the task ends, or
+   * resolves when a step stops it as stale, so whoever waits for the load (a pull's spinner)
+   * is never left waiting.
    */
   start(task: (load: CurrentLoad) => Promise<void>): Promise<void> {
-    return task(currentLoad(this.begin()));
+    return new Promise<void>((resolve, reject) => {
+      task(currentLoad(this.begin(), resolve)).then(resolve, reject);
+    });
   }
 
   /**

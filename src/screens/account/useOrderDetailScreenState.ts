@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ApiClient } from '@/api/ApiClient';
-import { useCancellableWait, useLatestLoad, type CurrentLoad } from '@/hooks/latestLoad';
+import { useCancellableWait, useLatestLoad } from '@/hooks/latestLoad';
 import { fetchOrderDetail, type OrderDetail } from './orderDetail/fetchOrderDetail';
 
 /** A status change at the shop shows up within this, without any action. */
@@ -38,20 +38,6 @@ export class RefreshTicks {
 }
 
 /**
- * The steps of a load that also tell when it is over for whoever waits on it (a pull's
- * spinner): a stale load never settles, so it is over once a step comes back to find it stale.
- */
-function stepsTellingOver(load: CurrentLoad, over: () => void): CurrentLoad['step'] {
-  return (work) => {
-    const overIfStale = () => {
-      if (!load.isCurrent()) over();
-    };
-    work.then(overIfStale, overIfStale);
-    return load.step(work);
-  };
-}
-
-/**
  * One order of the customer: its first load, with the screen, shows the spinner; later ones,
  * by "Обновить", a pull or every 30 seconds while the screen is shown, run behind what is
  * shown. The newest load decides; a failed or fruitless one keeps what is shown.
@@ -66,20 +52,17 @@ export function useOrderDetailScreenState(orderNumber: string) {
 
   /** Resolves once the load has ended or has been given up for a newer one. */
   const load = (byTick = false) =>
-    new Promise<void>((over) => {
-      void loads.start(async (current) => {
-        const ended = ticks.began(byTick);
-        try {
-          const found = await fetchOrderDetail(api, orderNumber, stepsTellingOver(current, over));
-          if (found) setDetail(found);
-          setLoading(false);
-        } catch {
-          setLoading(false);
-        } finally {
-          ended();
-          over();
-        }
-      });
+    loads.start(async (current) => {
+      const ended = ticks.began(byTick);
+      try {
+        const found = await fetchOrderDetail(api, orderNumber, current.step);
+        if (found) setDetail(found);
+        setLoading(false);
+      } catch {
+        setLoading(false);
+      } finally {
+        ended();
+      }
     });
 
   useEffect(() => {
