@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,14 +9,13 @@ import {
   allProductsTitle,
   categoryRoute,
   pushRoute,
-  readCategoryPage,
   type Category,
 } from '@/catalogue/categoryRouting';
 import { AppBottomNav } from '@/components/AppBottomNav';
 import { CategoryPicture } from './CategoryTile';
+import { useCategoryListState } from './useCategoryListState';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { ScreenState } from '@/components/ScreenState';
-import { useLatestLoad } from '@/hooks/latestLoad';
 import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
@@ -25,43 +24,17 @@ import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme
 export function SubcategoryScreen({ navigation, route }: StackScreenProps<'Subcategory'>) {
   const { categoryUrl, categoryName } = route.params;
   const [api] = useState(() => ApiClient.instance);
-  const loads = useLatestLoad();
   const onScroll = useAppBarElevation();
-  const [children, setChildren] = useState<Category[]>([]);
-  const [loading, setLoading] = useState(true);
+  // The all-products entry shows whatever the load of the children brings.
+  const {
+    categories: children,
+    loading,
+    reload: loadChildren,
+  } = useCategoryListState(() => api.getCategoryChildren(categoryUrl));
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: categoryName });
   }, [navigation, categoryName]);
-
-  /**
-   * A failed load keeps the previous list; the all-products entry shows either way. Only the
-   * newest load may change the list.
-   */
-  const fetchChildren = async () => {
-    const load = loads.begin();
-    let list: Category[] | undefined;
-    try {
-      list = readCategoryPage(await api.getCategoryChildren(categoryUrl));
-    } catch {
-      list = undefined;
-    }
-    if (!load.isCurrent()) return;
-    if (list) setChildren(list);
-    setLoading(false);
-  };
-
-  const loadChildren = () => {
-    setLoading(true);
-    return fetchChildren();
-  };
-
-  useEffect(() => {
-    // Starts with the spinner already up; state changes only after the answer's await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchChildren();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const onItemTap = (category: Category) => pushRoute(navigation, categoryRoute(category));
   const openAllProducts = () => pushRoute(navigation, allProductsRoute(route.params));
