@@ -20,7 +20,8 @@ import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/t
 import { useTabInAddress } from '@/navigation/useTabInAddress';
 import { useTabTitle } from '@/navigation/useTabTitle';
 import { preferences } from '@/platform/preferences';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, ON_BRAND, SURFACE } from '@/theme/colors';
+import { appBarShadow, spacing, whiteScreen } from '@/theme/styles';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import {
   AccountScreen,
@@ -156,7 +157,7 @@ function OfflineView({ onRetry }: { onRetry: () => void }) {
       />
       <Text style={styles.offlineTitle}>Нет подключения к интернету</Text>
       <Text style={styles.offlineHint}>Проверьте соединение и попробуйте снова</Text>
-      <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={onRetry}>
+      <Button mode="contained" buttonColor={BRAND} textColor={ON_BRAND} onPress={onRetry}>
         Повторить
       </Button>
     </View>
@@ -329,44 +330,41 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-    padding: 24,
+    backgroundColor: SURFACE,
+    padding: spacing.xl,
   },
-  spinner: { marginTop: 24 },
-  offlineIcon: { marginTop: 24 },
+  spinner: { marginTop: spacing.xl },
+  offlineIcon: { marginTop: spacing.xl },
   offlineTitle: {
-    marginTop: 16,
+    marginTop: spacing.l,
     fontSize: 18,
     fontWeight: 'bold',
     color: APP_BAR_FOREGROUND,
     textAlign: 'center',
   },
-  offlineHint: { marginTop: 8, marginBottom: 24, color: GREY_TEXT, textAlign: 'center' },
-  main: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: {
-    backgroundColor: '#FFFFFF',
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    zIndex: 1,
+  offlineHint: {
+    marginTop: spacing.s,
+    marginBottom: spacing.xl,
+    color: GREY_TEXT,
+    textAlign: 'center',
   },
+  main: whiteScreen,
+  appBar: { backgroundColor: SURFACE, ...appBarShadow, zIndex: 1 },
   appBarRow: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    gap: 12,
+    paddingHorizontal: spacing.l,
+    gap: spacing.m,
   },
   branchButton: {
     flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingVertical: 8,
-    paddingHorizontal: 8,
+    gap: spacing.xs,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.s,
     borderRadius: 20,
   },
   branchName: { flexShrink: 1, color: BRAND, fontSize: 13, fontWeight: '500' },

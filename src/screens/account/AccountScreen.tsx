@@ -11,6 +11,7 @@ import { preferences } from '@/platform/preferences';
 import { SwipeTabs } from '@/components/SwipeTabs';
 import { useUnfocusablePage } from '@/hooks/unfocusablePage';
 import { APP_BAR_FOREGROUND } from '@/theme/colors';
+import { spacing, whiteScreen } from '@/theme/styles';
 import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
 
@@ -224,19 +225,19 @@ function AccountPage({
 
 const styles = StyleSheet.create({
   pageFrame: { flex: 1 },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: whiteScreen,
   page: {
     flexGrow: 1,
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: spacing.xl,
+    gap: spacing.l,
   },
   heading: {
     fontSize: 20,
     fontWeight: 'bold',
     color: APP_BAR_FOREGROUND,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.s,
   },
-  action: { marginTop: 8 },
+  action: { marginTop: spacing.s },
 });

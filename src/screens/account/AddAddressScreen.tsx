@@ -9,12 +9,8 @@ import { useMounted } from '@/hooks/useMounted';
 import type { StackScreenProps } from '@/navigation/routes';
 import { finishRequest, requestInput } from '@/navigation/screenResults';
 import { preferences } from '@/platform/preferences';
-import {
-  APP_BAR_FOREGROUND,
-  GREY_TEXT,
-  LIGHT_GREY_BACKGROUND,
-  LIGHT_GREY_BORDER,
-} from '@/theme/colors';
+import { APP_BAR_FOREGROUND, GREY_TEXT, LIGHT_GREY_BORDER, SURFACE } from '@/theme/colors';
+import { cardStyle, formColumn, greyScreen, spacing } from '@/theme/styles';
 import { combineLine1, parseLine1 } from './addressLine';
 import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
@@ -220,30 +216,27 @@ export function AddAddressScreen({ navigation, route }: StackScreenProps<'AddAdd
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  screen: greyScreen,
   form: { flex: 1 },
-  formContent: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  formContent: formColumn,
+  row: { flexDirection: 'row', gap: spacing.m },
   half: { flex: 1 },
   primaryCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    marginTop: 4,
+    ...cardStyle,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.l,
+    marginTop: spacing.xs,
   },
-  primaryTexts: { flex: 1, marginRight: 12 },
+  primaryTexts: { flex: 1, marginRight: spacing.m },
   primaryTitle: { fontSize: 16, color: APP_BAR_FOREGROUND },
   primarySubtitle: { marginTop: 2, fontSize: 13, color: GREY_TEXT },
   bottomBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderTopWidth: 1,
     borderTopColor: LIGHT_GREY_BORDER,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.m,
   },
 });

@@ -13,7 +13,8 @@ import { PreferenceKeys } from '@/models/preferenceKeys';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openForResult } from '@/navigation/screenResults';
 import { preferences } from '@/platform/preferences';
-import { BRAND, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import { BRAND } from '@/theme/colors';
+import { greyScreen } from '@/theme/styles';
 import type { AddAddressInput } from './AddAddressScreen';
 import { AddressesSection, CabinetHeader, OrdersSection } from './CabinetSections';
 import { useConfirmDialog } from './ConfirmDialog';
@@ -205,7 +206,7 @@ export function CabinetScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  screen: greyScreen,
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
 });

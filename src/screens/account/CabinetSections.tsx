@@ -4,7 +4,16 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button } from 'react-native-paper';
 
 import { formatDate, formatPricePlain } from '@/format';
-import { APP_BAR_FOREGROUND, BRAND, DANGER, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import {
+  APP_BAR_FOREGROUND,
+  BRAND,
+  DANGER,
+  GREY_TEXT,
+  LIGHT_GREY_BORDER,
+  ROW_PRESSED,
+  SURFACE,
+} from '@/theme/colors';
+import { cardStyle, spacing } from '@/theme/styles';
 import type { OrderRow } from './orderRow';
 import type { UserAddress } from './userAddress';
 
@@ -244,15 +253,15 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 12,
+    backgroundColor: SURFACE,
+    paddingLeft: spacing.l,
+    paddingRight: spacing.s,
+    paddingVertical: spacing.m,
   },
   userName: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: APP_BAR_FOREGROUND },
-  pencil: { marginLeft: 8, padding: 4, borderRadius: 16 },
+  pencil: { marginLeft: spacing.s, padding: spacing.xs, borderRadius: 16 },
   headerSpace: { flex: 1 },
-  section: { paddingHorizontal: 16, paddingTop: 20, gap: 10 },
+  section: { paddingHorizontal: spacing.l, paddingTop: 20, gap: 10 },
   sectionTitleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,32 +269,23 @@ const styles = StyleSheet.create({
     minHeight: 36,
   },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: APP_BAR_FOREGROUND },
-  progress: { marginVertical: 16 },
-  emptyText: { color: GREY_TEXT, fontSize: 14, paddingVertical: 8 },
+  progress: { marginVertical: spacing.l },
+  emptyText: { color: GREY_TEXT, fontSize: 14, paddingVertical: spacing.s },
   addressCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingLeft: 12,
-    paddingRight: 4,
+    ...cardStyle,
+    paddingVertical: spacing.m,
+    paddingLeft: spacing.m,
+    paddingRight: spacing.xs,
     gap: 10,
   },
   addressTexts: { flex: 1, gap: 2 },
   addressName: { fontSize: 15, fontWeight: '500', color: APP_BAR_FOREGROUND },
   addressLine: { fontSize: 14, color: APP_BAR_FOREGROUND },
   addressPhone: { fontSize: 13, color: GREY_TEXT },
-  cardControl: { padding: 8, borderRadius: 18 },
-  table: {
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
+  cardControl: { padding: spacing.s, borderRadius: 18 },
+  table: { ...cardStyle, overflow: 'hidden' },
   tableRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -302,17 +302,17 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 10,
   },
-  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  rowPressed: { backgroundColor: ROW_PRESSED },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY_BORDER },
   column: { flex: 1, minWidth: 0 },
   columnTitle: { color: GREY_TEXT, fontWeight: 'bold', fontSize: 13 },
   buttonColumn: { width: 88, alignItems: 'flex-end' },
   orderNumber: { fontWeight: '600', fontSize: 14, color: APP_BAR_FOREGROUND },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 2 },
   statusDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: GREY_TEXT },
   statusText: { flexShrink: 1, fontSize: 12, color: GREY_TEXT },
   orderTotal: { fontWeight: 'bold', color: BRAND, fontSize: 14 },
   orderDate: { fontSize: 13, color: APP_BAR_FOREGROUND },
   reorderButton: { borderColor: BRAND, borderRadius: 16 },
-  reorderLabel: { fontSize: 12, marginHorizontal: 8, marginVertical: 4 },
+  reorderLabel: { fontSize: 12, marginHorizontal: spacing.s, marginVertical: spacing.xs },
 });

@@ -12,7 +12,8 @@ import { ScreenState } from '@/components/ScreenState';
 import { useCancellableWait, useLatestLoad } from '@/hooks/latestLoad';
 import type { StackScreenProps } from '@/navigation/routes';
 import { useBackPopsToRoot } from '@/navigation/useBackPopsToRoot';
-import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, SURFACE } from '@/theme/colors';
+import { appBarShadow, hairlineBelow, spacing, whiteScreen } from '@/theme/styles';
 import { fetchOrderDetail, type OrderDetail } from './orderDetail/fetchOrderDetail';
 import { DeliveryCard, OrderItemsCard, PaidBadge, PaymentCard } from './orderDetail/OrderSections';
 import { StatusTracker } from './orderDetail/StatusTracker';
@@ -139,18 +140,15 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { backgroundColor: '#FFFFFF', zIndex: 1 },
-  titleBarRaised: {
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LIGHT_GREY_BORDER,
+  page: whiteScreen,
+  titleBar: { backgroundColor: SURFACE, zIndex: 1 },
+  titleBarRaised: { ...appBarShadow, ...hairlineBelow },
+  titleRow: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
   },
-  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
@@ -161,5 +159,5 @@ const styles = StyleSheet.create({
   },
   refresh: { margin: 0, width: 48, height: 48 },
   body: { flex: 1 },
-  content: { padding: 16, gap: 16 },
+  content: { padding: spacing.l, gap: spacing.l },
 });

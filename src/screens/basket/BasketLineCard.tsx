@@ -4,17 +4,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '@/components/NetImage';
 import { formatPriceGrouped } from '@/format';
-import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
+import {
+  APP_BAR_FOREGROUND,
+  BASKET_LINE_PICTURE_FILL,
+  BRAND,
+  DANGER_MARK,
+  DISABLED_ICON,
+  DISABLED_STEP_FILL,
+  PLACEHOLDER_ICON,
+  SURFACE,
+  UNAVAILABLE_FILL,
+} from '@/theme/colors';
+import { outlined, spacing } from '@/theme/styles';
 import { canLower, canRaise, isUnavailable, type BasketItem } from './basketItems';
 
-const DELETE_RED = '#E53935';
-const DISABLED_ICON = '#BDBDBD';
-const UNAVAILABLE_BACKGROUND = '#EEEEEE';
-const PICTURE_GREY = '#EEEEEE';
-const PICTURE_ICON = '#BDBDBD';
-
 const PICTURE_PLACEHOLDER = (
-  <MaterialCommunityIcons name="image-outline" size={28} color={PICTURE_ICON} />
+  <MaterialCommunityIcons name="image-outline" size={28} color={PLACEHOLDER_ICON} />
 );
 
 export interface BasketLineCardProps {
@@ -69,7 +74,7 @@ export function BasketLineCard({ item, onChangeQty, onDelete }: BasketLineCardPr
             hitSlop={6}
             style={styles.delete}
           >
-            <MaterialCommunityIcons name="delete-outline" size={24} color={DELETE_RED} />
+            <MaterialCommunityIcons name="delete-outline" size={24} color={DANGER_MARK} />
           </Pressable>
         </View>
       </View>
@@ -112,31 +117,29 @@ function QtyButton({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    gap: 12,
-    padding: 12,
+    gap: spacing.m,
+    padding: spacing.m,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
   },
   // Grey, with the picture at half strength: text drawn at half opacity would fall short of
   // 4.5:1 (87 % black becomes 3.2:1), so the texts stay as they are.
-  unavailable: { backgroundColor: UNAVAILABLE_BACKGROUND },
+  unavailable: { backgroundColor: UNAVAILABLE_FILL },
   dimmed: { opacity: 0.5 },
-  picture: { width: 72, height: 72, borderRadius: 8, backgroundColor: PICTURE_GREY },
-  body: { flex: 1, gap: 4 },
+  picture: { width: 72, height: 72, borderRadius: 8, backgroundColor: BASKET_LINE_PICTURE_FILL },
+  body: { flex: 1, gap: spacing.xs },
   title: { fontSize: 14, color: APP_BAR_FOREGROUND },
   price: { fontSize: 15, fontWeight: '600', color: BRAND },
-  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   qtyButton: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
+    ...outlined,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
   },
-  qtyButtonDisabled: { backgroundColor: '#FAFAFA' },
+  qtyButtonDisabled: { backgroundColor: DISABLED_STEP_FILL },
   quantity: {
     minWidth: 36,
     textAlign: 'center',
@@ -145,5 +148,5 @@ const styles = StyleSheet.create({
     color: APP_BAR_FOREGROUND,
   },
   spacer: { flex: 1 },
-  delete: { padding: 4 },
+  delete: { padding: spacing.xs },
 });

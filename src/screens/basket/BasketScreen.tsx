@@ -12,7 +12,8 @@ import { DEFAULT_PARTNER_ID } from '@/models/AppState';
 import { useAppState } from '@/models/AppStateProvider';
 import type { RootStackParamList } from '@/navigation/routes';
 import { BASKET_TAB } from '@/navigation/tabs';
-import { LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import { WARNING, WARNING_TEXT, WARNING_TINT } from '@/theme/colors';
+import { greyScreen, spacing } from '@/theme/styles';
 import { BasketBottomBar } from './BasketBottomBar';
 import { BasketLineCard } from './BasketLineCard';
 import { isOrderable, isUnavailable, loadBasketContents, type BasketItem } from './basketItems';
@@ -22,11 +23,6 @@ export const BASKET_LOAD_PATIENCE_MS = 10_000;
 
 /** The branch whose customers can have their order brought by courier. */
 const COURIER_BRANCH_ID = DEFAULT_PARTNER_ID;
-
-const STRIP_BACKGROUND = '#FFF3E0';
-const STRIP_ORANGE = '#EF6C00';
-/** The strip's text: a darker orange, 5:1 on the strip. */
-const STRIP_TEXT = '#B34700';
 
 /**
  * The basket tab: the shop's basket with each line's stock at the chosen branch, quantity
@@ -176,23 +172,23 @@ export function BasketScreen() {
 function UnavailableStrip() {
   return (
     <View style={styles.strip} testID="basket-unavailable-strip">
-      <MaterialCommunityIcons name="information-outline" size={20} color={STRIP_ORANGE} />
+      <MaterialCommunityIcons name="information-outline" size={20} color={WARNING} />
       <Text style={styles.stripText}>Некоторых товаров нет в наличии в выбранном магазине</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  page: greyScreen,
   list: { flex: 1 },
-  listContent: { padding: 12, gap: 10 },
+  listContent: { padding: spacing.m, gap: 10 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: spacing.s,
+    paddingHorizontal: spacing.l,
     paddingVertical: 10,
-    backgroundColor: STRIP_BACKGROUND,
+    backgroundColor: WARNING_TINT,
   },
-  stripText: { flex: 1, fontSize: 13, color: STRIP_TEXT },
+  stripText: { flex: 1, fontSize: 13, color: WARNING_TEXT },
 });

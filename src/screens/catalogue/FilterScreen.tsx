@@ -9,12 +9,8 @@ import { RangeSlider } from '@/screens/catalogue/filter/RangeSlider';
 import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
 import { finishRequest, requestInput } from '@/navigation/screenResults';
-import {
-  APP_BAR_FOREGROUND,
-  BRAND,
-  LIGHT_GREY_BACKGROUND,
-  LIGHT_GREY_BORDER,
-} from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, ON_BRAND } from '@/theme/colors';
+import { bottomBar, greyScreen, outlined, spacing } from '@/theme/styles';
 import { FilterParams } from './FilterParams';
 import { brandTitleOf } from '@/screens/catalogue/products/brands';
 import {
@@ -190,7 +186,7 @@ export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) 
         <Button
           mode="contained"
           buttonColor={BRAND}
-          textColor="#FFFFFF"
+          textColor={ON_BRAND}
           onPress={apply}
           contentStyle={styles.applyContent}
           labelStyle={styles.applyLabel}
@@ -216,19 +212,18 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 const styles = StyleSheet.create({
   // Clear of the screen edge, like the back arrow on the other side.
-  reset: { marginRight: 8 },
-  screen: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  reset: { marginRight: spacing.s },
+  screen: greyScreen,
   form: { flex: 1 },
-  formContent: { padding: 12, gap: 12 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    padding: 16,
+  formContent: { padding: spacing.m, gap: spacing.m },
+  card: { ...outlined, borderRadius: 12, padding: spacing.l },
+  sectionTitle: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: APP_BAR_FOREGROUND,
+    marginBottom: spacing.m,
   },
-  sectionTitle: { fontSize: 16, fontWeight: '600', color: APP_BAR_FOREGROUND, marginBottom: 12 },
-  tiles: { gap: 8 },
+  tiles: { gap: spacing.s },
   optionText: { fontSize: 15, color: APP_BAR_FOREGROUND },
   switchRow: {
     flexDirection: 'row',
@@ -236,15 +231,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 40,
   },
-  priceLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  priceLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xs },
   priceText: { fontSize: 15, color: APP_BAR_FOREGROUND },
-  bottom: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LIGHT_GREY_BORDER,
-  },
+  bottom: { ...bottomBar, paddingTop: spacing.m },
   applyContent: { height: 48 },
   applyLabel: { fontSize: 16 },
 });

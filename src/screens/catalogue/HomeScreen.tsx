@@ -17,7 +17,8 @@ import { useAppStateOnce } from '@/models/AppStateProvider';
 import type { RootStackParamList } from '@/navigation/routes';
 import { CATALOGUE_TAB } from '@/navigation/tabs';
 import { openUrl, telUrl } from '@/platform/openUrl';
-import { BRAND, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import { BRAND, ON_BRAND } from '@/theme/colors';
+import { greyScreen, spacing } from '@/theme/styles';
 import {
   BannerSection,
   BrandsRow,
@@ -174,7 +175,7 @@ export function HomeScreen() {
             mode="contained"
             icon="view-grid"
             buttonColor={BRAND}
-            textColor="#FFFFFF"
+            textColor={ON_BRAND}
             style={styles.catalogueButton}
             contentStyle={styles.catalogueButtonContent}
             labelStyle={styles.catalogueButtonLabel}
@@ -247,10 +248,15 @@ const CATEGORY_TILE_ASPECT = 0.95;
 const GRID_SIDE_PADDING = 16;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  page: greyScreen,
   content: { flexGrow: 1 },
-  searchArea: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, zIndex: 1 },
-  catalogueButton: { marginHorizontal: 16, marginTop: 16, borderRadius: 12 },
+  searchArea: {
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.m,
+    paddingBottom: spacing.m,
+    zIndex: 1,
+  },
+  catalogueButton: { marginHorizontal: spacing.l, marginTop: spacing.l, borderRadius: 12 },
   catalogueButtonContent: { height: 52 },
   catalogueButtonLabel: { fontSize: 16, fontWeight: '600' },
   grid: { paddingHorizontal: GRID_SIDE_PADDING },

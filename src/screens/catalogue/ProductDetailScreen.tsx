@@ -15,7 +15,8 @@ import { useAppState } from '@/models/AppStateProvider';
 import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
 import { shareText } from '@/platform/share';
-import { APP_BAR_FOREGROUND, GREY_TEXT } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, GREY_TEXT, PRODUCT_PAGE_BACKGROUND } from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 import { inStockOf, maxQtyOf } from '@/screens/catalogue/product/availability';
 import { countBasketForBadge, retryBasketCount } from '@/screens/catalogue/product/basketBadge';
 import { fetchProductCard, type LoadedProduct } from '@/screens/catalogue/product/fetchProductCard';
@@ -210,11 +211,11 @@ export function ProductDetailScreen({ navigation, route }: StackScreenProps<'Pro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: PRODUCT_PAGE_BACKGROUND },
   body: { flex: 1 },
-  bodyContent: { paddingBottom: 24 },
-  details: { paddingHorizontal: 16, paddingTop: 16 },
+  bodyContent: { paddingBottom: spacing.xl },
+  details: { paddingHorizontal: spacing.l, paddingTop: spacing.l },
   title: { fontSize: 20, fontWeight: '700', lineHeight: 26, color: APP_BAR_FOREGROUND },
   upc: { marginTop: 6, fontSize: 13, color: GREY_TEXT },
-  shareButton: { padding: 8 },
+  shareButton: { padding: spacing.s },
 });

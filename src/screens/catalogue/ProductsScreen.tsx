@@ -35,6 +35,7 @@ import { useAppBarElevation } from '@/navigation/appBarElevation';
 import { ProductGrid } from '@/screens/catalogue/products/ProductGrid';
 import { readProductItems, type ProductItem } from '@/screens/catalogue/products/productItem';
 import { filterByStock } from '@/screens/catalogue/products/stockFilter';
+import { whiteScreen } from '@/theme/styles';
 
 /**
  * The products of one search, category or brand as a paged grid. Of the
@@ -255,6 +256,6 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: whiteScreen,
   body: { flex: 1 },
 });

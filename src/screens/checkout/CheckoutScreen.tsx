@@ -15,6 +15,7 @@ import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
 import { onAppVisible } from '@/platform/appVisibility';
 import { preferences } from '@/platform/preferences';
+import { whiteScreen } from '@/theme/styles';
 import { CHECKOUT_BAR_HEIGHT } from './CheckoutPage';
 import { calculateDelivery, type DeliveryForm, type PricedDelivery } from './calculateDelivery';
 import type { CheckoutApi } from './checkoutApi';
@@ -221,5 +222,5 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: whiteScreen,
 });

@@ -3,22 +3,27 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '@/components/NetImage';
 import { formatPricePlain } from '@/format';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import {
+  APP_BAR_FOREGROUND,
+  BRAND,
+  GREY_TEXT,
+  LIGHT_GREY_BORDER,
+  ORDER_LINE_PICTURE_FILL,
+  PLACEHOLDER_ICON,
+  SUCCESS,
+  SUCCESS_TINT,
+} from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 import { OrderCard } from './OrderCard';
 import { deliveryOf } from './delivery';
 import type { OrderLineView, OrderView } from './orderRecord';
-
-const GREEN = '#2E7D32';
-const LIGHT_GREEN = '#E8F5E9';
-const PLACEHOLDER_GREY = '#F0F0F0';
-const PLACEHOLDER_ICON = '#BDBDBD';
 
 const rubles = (amount: string) => `${formatPricePlain(amount)} ₽`;
 
 export function PaidBadge() {
   return (
     <View style={styles.paidBadge} testID="paid-badge">
-      <MaterialCommunityIcons name="check-circle" size={22} color={GREEN} />
+      <MaterialCommunityIcons name="check-circle" size={22} color={SUCCESS} />
       <Text style={styles.paidText}>Оплата прошла успешно</Text>
     </View>
   );
@@ -88,7 +93,7 @@ export function PaymentCard({ order, justPaid }: { order: OrderView; justPaid: b
       <PayRow label="Итого" value={rubles(order.total ?? '0')} bold />
       {justPaid ? (
         <View style={styles.paidOnline}>
-          <MaterialCommunityIcons name="check" size={18} color={GREEN} />
+          <MaterialCommunityIcons name="check" size={18} color={SUCCESS} />
           <Text style={styles.paidOnlineText}>Оплачено онлайн</Text>
         </View>
       ) : null}
@@ -122,20 +127,20 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: LIGHT_GREEN,
+    backgroundColor: SUCCESS_TINT,
   },
-  paidText: { fontSize: 15, fontWeight: '600', color: GREEN },
+  paidText: { fontSize: 15, fontWeight: '600', color: SUCCESS },
   grey: { fontSize: 13, color: GREY_TEXT, marginTop: 2 },
-  items: { gap: 12 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  picture: { width: 56, height: 56, borderRadius: 8, backgroundColor: PLACEHOLDER_GREY },
+  items: { gap: spacing.m },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  picture: { width: 56, height: 56, borderRadius: 8, backgroundColor: ORDER_LINE_PICTURE_FILL },
   placeholder: {
     width: 56,
     height: 56,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PLACEHOLDER_GREY,
+    backgroundColor: ORDER_LINE_PICTURE_FILL,
   },
   itemText: { flex: 1 },
   itemTitle: { fontSize: 14, color: APP_BAR_FOREGROUND },
@@ -144,15 +149,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
   payLabel: { fontSize: 14, color: GREY_TEXT },
   payValue: { fontSize: 14, color: APP_BAR_FOREGROUND },
   payLabelBold: { fontSize: 15, fontWeight: '600', color: APP_BAR_FOREGROUND },
   payValueBold: { fontSize: 16, fontWeight: 'bold', color: BRAND },
-  divider: { height: 1, marginVertical: 8, backgroundColor: LIGHT_GREY_BORDER },
-  paidOnline: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  paidOnlineText: { fontSize: 14, color: GREEN },
-  kindRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  divider: { height: 1, marginVertical: spacing.s, backgroundColor: LIGHT_GREY_BORDER },
+  paidOnline: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: spacing.s },
+  paidOnlineText: { fontSize: 14, color: SUCCESS },
+  kindRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.xs },
   kind: { fontSize: 15, fontWeight: '500', color: APP_BAR_FOREGROUND },
 });

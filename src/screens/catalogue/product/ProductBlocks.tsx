@@ -7,8 +7,12 @@ import {
   BRAND_TINT,
   GREY_TEXT,
   LIGHT_GREY_BACKGROUND,
-  LIGHT_GREY_BORDER,
+  MANUFACTURER_PANEL,
+  ON_BRAND,
+  ON_BRAND_RIPPLE,
+  UNAVAILABLE_FILL,
 } from '@/theme/colors';
+import { bottomBar, spacing } from '@/theme/styles';
 import { NetImage } from '@/components/NetImage';
 import type { BrandFields } from './productRecord';
 import { QuantityStepper } from './QuantityStepper';
@@ -106,14 +110,14 @@ export function ActionBar({
         aria-label="В корзину"
         aria-disabled={adding}
         aria-busy={adding}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        android_ripple={{ color: ON_BRAND_RIPPLE }}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >
         {adding ? (
-          <ActivityIndicator color="#FFFFFF" size="small" testID="adding-indicator" />
+          <ActivityIndicator color={ON_BRAND} size="small" testID="adding-indicator" />
         ) : (
           <>
-            <MaterialCommunityIcons name="cart-plus" size={20} color="#FFFFFF" />
+            <MaterialCommunityIcons name="cart-plus" size={20} color={ON_BRAND} />
             <Text style={styles.addText}>В корзину</Text>
           </>
         )}
@@ -123,21 +127,21 @@ export function ActionBar({
 }
 
 const styles = StyleSheet.create({
-  price: { fontSize: 26, fontWeight: '700', color: BRAND, marginTop: 8 },
-  noPrice: { fontSize: 16, color: GREY_TEXT, marginTop: 8 },
+  price: { fontSize: 26, fontWeight: '700', color: BRAND, marginTop: spacing.s },
+  noPrice: { fontSize: 16, color: GREY_TEXT, marginTop: spacing.s },
   section: { marginTop: 20 },
-  heading: { fontSize: 17, fontWeight: '700', color: APP_BAR_FOREGROUND, marginBottom: 8 },
+  heading: { fontSize: 17, fontWeight: '700', color: APP_BAR_FOREGROUND, marginBottom: spacing.s },
   description: { fontSize: 15, lineHeight: 22, color: APP_BAR_FOREGROUND },
-  box: { marginTop: 20, borderRadius: 16, padding: 16 },
+  box: { marginTop: 20, borderRadius: 16, padding: spacing.l },
   pickup: { backgroundColor: BRAND_TINT },
-  pickupRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pickupRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   pickupAddress: { flex: 1, fontSize: 15, color: APP_BAR_FOREGROUND },
-  hint: { marginTop: 8, fontSize: 13, color: GREY_TEXT },
+  hint: { marginTop: spacing.s, fontSize: 13, color: GREY_TEXT },
   brand: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    backgroundColor: '#EFEFEF',
+    gap: spacing.l,
+    backgroundColor: MANUFACTURER_PANEL,
   },
   pressed: { opacity: 0.85 },
   logo: {
@@ -152,14 +156,11 @@ const styles = StyleSheet.create({
   brandTitle: { fontSize: 16, fontWeight: '700', color: APP_BAR_FOREGROUND, marginVertical: 2 },
   brandLink: { fontSize: 14, color: BRAND, fontWeight: '500' },
   actionBar: {
+    ...bottomBar,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
+    gap: spacing.m,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LIGHT_GREY_BORDER,
   },
   addButton: {
     flex: 1,
@@ -168,11 +169,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.s,
     backgroundColor: BRAND,
     overflow: 'hidden',
   },
-  addText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
-  soldOut: { justifyContent: 'center', backgroundColor: '#EEEEEE', paddingVertical: 16 },
+  addText: { fontSize: 16, fontWeight: '600', color: ON_BRAND },
+  soldOut: {
+    justifyContent: 'center',
+    backgroundColor: UNAVAILABLE_FILL,
+    paddingVertical: spacing.l,
+  },
   soldOutText: { fontSize: 16, fontWeight: '700', color: GREY_TEXT },
 });
