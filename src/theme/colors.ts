@@ -35,7 +35,10 @@ export const APP_BAR_FOREGROUND = 'rgba(0, 0, 0, 0.87)';
 export const GREY_TEXT = '#616161';
 /** Full black: the branch chooser's title and branch names. */
 export const STRONG_TEXT = BLACK;
-/** What is not active yet or not open to a tap: order steps to come, a disabled button's label; 4.5:1 on white. */
+/**
+ * What is not active yet or not open to a tap: order steps to come, a disabled button's label.
+ * 4.5:1 on white.
+ */
 export const INACTIVE_TEXT = '#757575';
 
 // Surfaces and lines
@@ -103,7 +106,7 @@ export const DANGER_BORDER = '#FFCDD2';
 /** Paid, and the courier's price. */
 export const SUCCESS = '#2E7D32';
 export const SUCCESS_TINT = '#E8F5E9';
-/** The basket's notice strip: its icon, its background and its text (a darker orange, 5:1 on the strip). */
+/** The basket's notice strip: its icon, its background, its text (a darker orange, 5:1 on it). */
 export const WARNING = '#EF6C00';
 export const WARNING_TINT = '#FFF3E0';
 export const WARNING_TEXT = '#B34700';
