@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 const jsxA11y = require('eslint-plugin-jsx-a11y');
 const prettier = require('eslint-config-prettier');
+const lumika = require('./scripts/eslintColours');
 
 module.exports = defineConfig([
   expoConfig,
@@ -58,6 +59,13 @@ module.exports = defineConfig([
       'src/testing/**',
     ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Colours are named in src/theme/; the rest of the app uses the names. Tests may assert them.
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    plugins: { lumika },
+    rules: { 'lumika/no-colour-literal': 'error' },
   },
   {
     // jest.mock factories run before imports, so they require() what they return.

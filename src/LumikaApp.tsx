@@ -19,7 +19,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { RootScreen } from '@/screens/RootScreen';
 import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
-import { APP_BAR_FOREGROUND } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, SURFACE } from '@/theme/colors';
 import { createLumikaTheme } from '@/theme/theme';
 
 // Pushed screens load when first opened, so the first bundle carries only the root screen.
@@ -52,8 +52,8 @@ const navigationTheme: Theme = {
   colors: {
     ...DefaultTheme.colors,
     primary: paperTheme.colors.primary,
-    background: '#FFFFFF',
-    card: '#FFFFFF',
+    background: SURFACE,
+    card: SURFACE,
     text: APP_BAR_FOREGROUND,
   },
 };
@@ -93,10 +93,10 @@ export function LumikaApp() {
           initialRouteName="Root"
           screenOptions={({ navigation }) => ({
             headerTintColor: APP_BAR_FOREGROUND,
-            headerStyle: { backgroundColor: '#FFFFFF' },
+            headerStyle: { backgroundColor: SURFACE },
             // Flat until content scrolls under the bar (useAppBarElevation).
             headerShadowVisible: false,
-            contentStyle: { backgroundColor: '#FFFFFF' },
+            contentStyle: { backgroundColor: SURFACE },
             ...backControlOptions(() => navigation.goBack()),
           })}
         >

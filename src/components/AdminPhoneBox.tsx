@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { getSettings } from '@/config/settings';
 import { maskPhone } from '@/format';
 import { openUrl, telUrl } from '@/platform/openUrl';
-import { BRAND, GREY_TEXT } from '@/theme/colors';
-
-const BOX_GREY = '#F5F5F5';
+import { BRAND, GREY_TEXT, NOTICE_PANEL } from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 
 /** The shop administrator's phone; a tap dials it where the device can. */
 export function AdminPhoneBox() {
@@ -32,10 +31,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.l,
     borderRadius: 12,
-    backgroundColor: BOX_GREY,
+    backgroundColor: NOTICE_PANEL,
   },
   label: { fontSize: 14, color: GREY_TEXT },
   phone: { fontSize: 14, color: BRAND, textDecorationLine: 'underline', fontWeight: '500' },

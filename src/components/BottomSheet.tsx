@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BACKDROP, SHEET_HANDLE, SURFACE } from '@/theme/colors';
+
 const CLOSE_DRAG_DISTANCE = 60;
 const OPEN_DURATION_MS = 250;
 /** Far enough to start below the screen's bottom edge. */
@@ -72,14 +74,14 @@ export function BottomSheet({ visible, onClose, children, testID }: BottomSheetP
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
   fill: { flex: 1 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     maxHeight: '85%',
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#C7C7C7' },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: SHEET_HANDLE },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { BRAND } from '@/theme/colors';
+import { BRAND, DISABLED_FILL, INACTIVE_TEXT, ON_BRAND, ON_BRAND_RIPPLE } from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 
 /** Its height, for bars that reserve room for it. */
 export const BUSY_BUTTON_HEIGHT = 50;
@@ -35,7 +36,7 @@ export function BusyButton({
       aria-label={label}
       aria-disabled={inert}
       aria-busy={busy}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+      android_ripple={{ color: ON_BRAND_RIPPLE }}
       style={({ pressed }) => [
         styles.button,
         disabled && !busy ? styles.disabled : null,
@@ -47,7 +48,7 @@ export function BusyButton({
       {busy ? (
         // Paper's circle draws its stroke a tenth of its size: 2 at 20.
         <ActivityIndicator
-          color="#FFFFFF"
+          color={ON_BRAND}
           size={20}
           testID={testID ? `${testID}-progress` : undefined}
         />
@@ -65,10 +66,10 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
   },
-  disabled: { backgroundColor: '#E0E0E0' },
+  disabled: { backgroundColor: DISABLED_FILL },
   pressed: { opacity: 0.85 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  labelDisabled: { color: '#757575' },
+  label: { color: ON_BRAND, fontSize: 16, fontWeight: '600' },
+  labelDisabled: { color: INACTIVE_TEXT },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND } from '@/theme/colors';
+import { BRAND, ON_BRAND } from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 
 /** The basket count on the cart icon; nothing for 0 or less. The number is never capped. */
 export function CountBadge({ count }: { count: number }) {
@@ -20,11 +21,11 @@ const styles = StyleSheet.create({
     left: 34,
     minWidth: 16,
     height: 16,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     borderRadius: 8,
     backgroundColor: BRAND,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 10, lineHeight: 12, fontWeight: '600' },
+  text: { color: ON_BRAND, fontSize: 10, lineHeight: 12, fontWeight: '600' },
 });

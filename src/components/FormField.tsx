@@ -11,7 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { GREY_TEXT } from '@/theme/colors';
+import { fieldFocused, fieldFrame } from '@/theme/styles';
 import { bareInput } from './bareInput';
 
 /**
@@ -134,19 +135,8 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    paddingLeft: 12,
-    paddingRight: 6,
-  },
-  // Two points wide, with the padding taking one less so the text does not move.
-  focused: { borderColor: BRAND, borderWidth: 2, paddingLeft: 11, paddingRight: 5 },
+  field: { height: 52, ...fieldFrame, borderRadius: 10, paddingRight: 6 },
+  focused: { ...fieldFocused, paddingRight: 5 },
   leading: { marginRight: 10 },
   eye: {
     width: 36,

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BASKET_TAB, ROOT_TABS, type TabIndex } from '@/navigation/tabs';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, NAV_INDICATOR } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, NAV_INDICATOR, SURFACE } from '@/theme/colors';
+import { hairlineAbove, spacing } from '@/theme/styles';
 import { CountBadge } from './CountBadge';
 
 export interface NavigationBarProps {
@@ -92,10 +93,9 @@ export function NavigationBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
-    paddingTop: 8,
+    backgroundColor: SURFACE,
+    ...hairlineAbove,
+    paddingTop: spacing.s,
   },
   // The label is first in the tree and shown under the icon.
   entry: {
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     flexDirection: 'column-reverse',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
   },
   iconBox: {
     width: 64,

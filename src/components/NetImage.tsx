@@ -11,9 +11,9 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-type PictureState = 'loading' | 'loaded' | 'failed' | 'missing';
+import { PLACEHOLDER_ICON } from '@/theme/colors';
 
-const PLACEHOLDER_COLOUR = '#BDBDBD';
+type PictureState = 'loading' | 'loaded' | 'failed' | 'missing';
 
 export interface NetImageProps {
   /** null, undefined, "" or not a web address: there is no picture, and `whenMissing` shows. */
@@ -83,7 +83,7 @@ export function NetImage({
   contentFit = 'contain',
   whileLoading = null,
   onFailure = (
-    <MaterialCommunityIcons name="image-off-outline" size={28} color={PLACEHOLDER_COLOUR} />
+    <MaterialCommunityIcons name="image-off-outline" size={28} color={PLACEHOLDER_ICON} />
   ),
   whenMissing = onFailure,
   alt,

@@ -5,9 +5,13 @@ import {
   BRAND,
   BRAND_TINT,
   GREY_TEXT,
+  INACTIVE_MARKER,
   LIGHT_GREY_BACKGROUND,
   LIGHT_GREY_BORDER,
+  ON_BRAND,
+  STRONG_TEXT,
 } from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 import { BottomSheet } from './BottomSheet';
 
 /** A partner (a shop branch) as the chooser lists it. */
@@ -77,7 +81,7 @@ function PartnerOption({
       testID={`branch-${partner.id}`}
     >
       <View style={[styles.marker, selected ? styles.markerSelected : null]}>
-        <MaterialCommunityIcons name="map-marker" size={18} color="#FFFFFF" />
+        <MaterialCommunityIcons name="map-marker" size={18} color={ON_BRAND} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.name, selected ? styles.nameSelected : null]} numberOfLines={2}>
@@ -94,18 +98,18 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.m,
     paddingHorizontal: 20,
-    paddingBottom: 12,
+    paddingBottom: spacing.m,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  title: { fontSize: 18, fontWeight: 'bold', color: STRONG_TEXT },
   city: { fontSize: 14, color: GREY_TEXT, marginTop: 2 },
-  list: { paddingHorizontal: 16, gap: 10, paddingBottom: 8 },
+  list: { paddingHorizontal: spacing.l, gap: 10, paddingBottom: spacing.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: spacing.m,
+    padding: spacing.m,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: LIGHT_GREY_BORDER,
@@ -118,11 +122,11 @@ const styles = StyleSheet.create({
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#BDBDBD',
+    backgroundColor: INACTIVE_MARKER,
   },
   markerSelected: { backgroundColor: BRAND },
   texts: { flex: 1 },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  name: { fontSize: 15, fontWeight: 'bold', color: STRONG_TEXT },
   nameSelected: { color: BRAND },
   address: { fontSize: 13, color: GREY_TEXT, marginTop: 2 },
 });

@@ -1,13 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  APP_BAR_FOREGROUND,
-  BRAND,
-  BRAND_TINT,
-  GREY_TEXT,
-  LIGHT_GREY_BORDER,
-} from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, BRAND_TINT, GREY_TEXT } from '@/theme/colors';
+import { cardStyle, spacing } from '@/theme/styles';
 
 export interface RadioRowProps {
   label: string;
@@ -76,17 +71,14 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.m,
     minHeight: 48,
     paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    backgroundColor: '#FFFFFF',
+    paddingVertical: spacing.s,
+    ...cardStyle,
   },
   tileSelected: { borderWidth: 2, borderColor: BRAND, backgroundColor: BRAND_TINT },
-  plain: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  plain: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, minHeight: 44 },
   disabled: { opacity: 0.5 },
   texts: { flex: 1 },
   label: { fontSize: 15, color: APP_BAR_FOREGROUND },

@@ -3,7 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '@/hooks/useMounted';
-import { BRAND, GREY_TEXT } from '@/theme/colors';
+import { BRAND, GREY_TEXT, SURFACE } from '@/theme/colors';
+import { dropShadow } from '@/theme/styles';
 import { mergeRefs } from './mergeRefs';
 import type { RefreshableScrollViewProps } from './RefreshableScrollView.types';
 
@@ -228,9 +229,9 @@ const styles = StyleSheet.create({
     width: INDICATOR_SIZE,
     height: INDICATOR_SIZE,
     borderRadius: INDICATOR_SIZE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    boxShadow: dropShadow(2, 6, 0.25),
   },
 });

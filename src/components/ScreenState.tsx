@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { BRAND, GREY_TEXT } from '@/theme/colors';
+import { BRAND, GREY_TEXT, ON_BRAND } from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -60,7 +61,7 @@ export function ScreenState(props: ScreenStateProps) {
         <Button
           mode="contained"
           buttonColor={BRAND}
-          textColor="#FFFFFF"
+          textColor={ON_BRAND}
           onPress={props.onRetry}
           style={styles.retry}
         >
@@ -72,10 +73,10 @@ export function ScreenState(props: ScreenStateProps) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   message: { fontSize: 16, color: GREY_TEXT, textAlign: 'center' },
-  belowIcon: { marginTop: 12 },
-  action: { marginTop: 12, paddingVertical: 4 },
+  belowIcon: { marginTop: spacing.m },
+  action: { marginTop: spacing.m, paddingVertical: spacing.xs },
   actionText: { fontSize: 15, fontWeight: '600', color: BRAND },
-  retry: { marginTop: 16 },
+  retry: { marginTop: spacing.l },
 });

@@ -3,7 +3,8 @@ import { Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { unscrollableTabView } from '@/hooks/unfocusablePage';
-import { BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { BRAND, BRAND_PRESSED, GREY_TEXT, SURFACE } from '@/theme/colors';
+import { hairlineBelow } from '@/theme/styles';
 
 export interface SwipeTab<Key extends string> {
   key: Key;
@@ -45,7 +46,7 @@ export function SwipeTabs<Key extends string>({
           inactiveColor={GREY_TEXT}
           indicatorStyle={styles.indicator}
           style={styles.tabBar}
-          pressColor="rgba(240, 98, 146, 0.12)"
+          pressColor={BRAND_PRESSED}
         />
       )}
     />
@@ -64,11 +65,10 @@ function useDismissKeyboardOnTurn(index: number): void {
 
 const styles = StyleSheet.create({
   tabBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     elevation: 0,
     shadowOpacity: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LIGHT_GREY_BORDER,
+    ...hairlineBelow,
   },
   indicator: { backgroundColor: BRAND, height: 3 },
 });

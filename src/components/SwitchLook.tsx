@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND, NAV_INDICATOR } from '@/theme/colors';
+import { BRAND, NAV_INDICATOR, SWITCH_THUMB_OFF, SWITCH_TRACK_OFF } from '@/theme/colors';
+import { dropShadow } from '@/theme/styles';
 
 /**
  * A switch drawn only, for a row that is the switch itself (`role="switch"`): a real one
@@ -18,13 +19,13 @@ export function SwitchLook({ on }: { on: boolean }) {
 const styles = StyleSheet.create({
   track: { width: 40, height: 20, borderRadius: 10, justifyContent: 'center' },
   trackOn: { backgroundColor: NAV_INDICATOR },
-  trackOff: { backgroundColor: '#939393' },
+  trackOff: { backgroundColor: SWITCH_TRACK_OFF },
   thumb: {
     width: 20,
     height: 20,
     borderRadius: 10,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3)',
+    boxShadow: dropShadow(1, 2, 0.3),
   },
   thumbOn: { backgroundColor: BRAND, alignSelf: 'flex-end' },
-  thumbOff: { backgroundColor: '#FAFAFA', alignSelf: 'flex-start' },
+  thumbOff: { backgroundColor: SWITCH_THUMB_OFF, alignSelf: 'flex-start' },
 });

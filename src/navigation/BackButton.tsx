@@ -1,6 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ICON_PRESSED } from '@/theme/colors';
+import { spacing } from '@/theme/styles';
+
 export const BACK_LABEL = 'Назад';
 
 /** The app bar's back arrow, announced in Russian. */
@@ -20,6 +23,6 @@ export function BackButton({ onPress, tintColor }: { onPress: () => void; tintCo
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, marginLeft: 4, borderRadius: 20 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  button: { padding: spacing.s, marginLeft: spacing.xs, borderRadius: 20 },
+  pressed: { backgroundColor: ICON_PRESSED },
 });

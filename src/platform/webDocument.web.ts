@@ -1,4 +1,4 @@
-import { FOCUS_RING } from '@/theme/colors';
+import { FOCUS_RING, FOCUS_RING_GAP } from '@/theme/colors';
 
 const STYLE_ID = 'lumika-focus-ring';
 
@@ -37,7 +37,7 @@ export function installWebDocument(): void {
     a:focus-visible {
       outline: 2px solid ${FOCUS_RING};
       outline-offset: 2px;
-      box-shadow: 0 0 0 2px #FFFFFF;
+      box-shadow: 0 0 0 2px ${FOCUS_RING_GAP};
     }
   `;
   document.head.appendChild(style);

@@ -9,7 +9,7 @@ import { MessagePage } from '@/components/MessageHost';
 import { NavigationBar } from '@/components/NavigationBar';
 import { PartnerChooser } from '@/components/PartnerChooser';
 import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, ON_BRAND, SHADOW, SURFACE } from '@/theme/colors';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { AccountScreen, BasketScreen, CabinetScreen, StoreScreen } from '@/screens/rootTabs';
 import { useMainViewState, useRootScreenState, type RootApi } from './useRootScreenState';
@@ -46,7 +46,7 @@ function OfflineView({ onRetry }: { onRetry: () => void }) {
       />
       <Text style={styles.offlineTitle}>Нет подключения к интернету</Text>
       <Text style={styles.offlineHint}>Проверьте соединение и попробуйте снова</Text>
-      <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={onRetry}>
+      <Button mode="contained" buttonColor={BRAND} textColor={ON_BRAND} onPress={onRetry}>
         Повторить
       </Button>
     </View>
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     padding: 24,
   },
   spinner: { marginTop: 24 },
@@ -154,11 +154,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   offlineHint: { marginTop: 8, marginBottom: 24, color: GREY_TEXT, textAlign: 'center' },
-  main: { flex: 1, backgroundColor: '#FFFFFF' },
+  main: { flex: 1, backgroundColor: SURFACE },
   appBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { settingsProblem } from '@/config/settings';
+import { SURFACE } from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 
 /**
  * The whole app of a build with unusable settings: why, and nothing else. The start-ups show
@@ -22,6 +24,6 @@ export function SettingsGate({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  page: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: SURFACE },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: spacing.m },
 });

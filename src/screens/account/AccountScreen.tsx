@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SwipeTabs } from '@/components/SwipeTabs';
 import { useUnfocusablePage } from '@/hooks/unfocusablePage';
 import { APP_BAR_FOREGROUND } from '@/theme/colors';
+import { spacing, whiteScreen } from '@/theme/styles';
 import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
 import { LOGIN_TAB, useAccountScreenState } from './useAccountScreenState';
@@ -141,19 +142,19 @@ function AccountPage({
 
 const styles = StyleSheet.create({
   pageFrame: { flex: 1 },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: whiteScreen,
   page: {
     flexGrow: 1,
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: spacing.xl,
+    gap: spacing.l,
   },
   heading: {
     fontSize: 20,
     fontWeight: 'bold',
     color: APP_BAR_FOREGROUND,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.s,
   },
-  action: { marginTop: 8 },
+  action: { marginTop: spacing.s },
 });

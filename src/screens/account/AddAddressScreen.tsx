@@ -10,6 +10,7 @@ import {
   GREY_TEXT,
   LIGHT_GREY_BACKGROUND,
   LIGHT_GREY_BORDER,
+  SURFACE,
 } from '@/theme/colors';
 import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   primaryCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderWidth: 1,
     borderColor: LIGHT_GREY_BORDER,
     borderRadius: 10,
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   primaryTitle: { fontSize: 16, color: APP_BAR_FOREGROUND },
   primarySubtitle: { marginTop: 2, fontSize: 13, color: GREY_TEXT },
   bottomBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderTopWidth: 1,
     borderTopColor: LIGHT_GREY_BORDER,
     paddingHorizontal: 16,

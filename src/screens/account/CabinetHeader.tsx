@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { APP_BAR_FOREGROUND, BRAND, DANGER } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, DANGER, SURFACE } from '@/theme/colors';
 
 const NO_USER_NAME = 'Пользователь';
 
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     paddingLeft: 16,
     paddingRight: 8,
     paddingVertical: 12,

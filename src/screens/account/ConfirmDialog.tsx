@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { DialogLayer } from '@/components/DialogLayer';
-import { APP_BAR_FOREGROUND, DANGER, GREY_TEXT } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, DANGER, GREY_TEXT, SURFACE } from '@/theme/colors';
 
 export interface ConfirmRequest {
   title: string;
@@ -76,7 +76,7 @@ export function useConfirmDialog(): {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF' },
+  dialog: { backgroundColor: SURFACE },
   title: { color: APP_BAR_FOREGROUND },
   text: { color: APP_BAR_FOREGROUND, fontSize: 15 },
 });

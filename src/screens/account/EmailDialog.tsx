@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { DialogLayer } from '@/components/DialogLayer';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, SURFACE } from '@/theme/colors';
 import { FormField } from '@/components/FormField';
 
 /** One opening of the dialog; a new id is a new dialog (Paper's, reopened while it fades out, stays hidden). */
@@ -83,6 +83,6 @@ function EmailDialogBody({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF' },
+  dialog: { backgroundColor: SURFACE },
   title: { color: APP_BAR_FOREGROUND },
 });

@@ -10,7 +10,7 @@ import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { ScreenState } from '@/components/ScreenState';
 import type { StackScreenProps } from '@/navigation/routes';
 import { useBackPopsToRoot } from '@/navigation/useBackPopsToRoot';
-import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER, SHADOW, SURFACE } from '@/theme/colors';
 import { DeliveryCard } from './orderDetail/DeliveryCard';
 import { OrderItemsCard } from './orderDetail/OrderItemsCard';
 import { PaidBadge, PaymentCard } from './orderDetail/PaymentCard';
@@ -91,11 +91,11 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { backgroundColor: '#FFFFFF', zIndex: 1 },
+  page: { flex: 1, backgroundColor: SURFACE },
+  titleBar: { backgroundColor: SURFACE, zIndex: 1 },
   titleBarRaised: {
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

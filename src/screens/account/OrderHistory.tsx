@@ -2,7 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { formatDate, formatPricePlain } from '@/format';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import {
+  APP_BAR_FOREGROUND,
+  BRAND,
+  GREY_TEXT,
+  LIGHT_GREY_BORDER,
+  ROW_PRESSED,
+  SURFACE,
+} from '@/theme/colors';
 import { CabinetSection } from './CabinetSection';
 import type { OrderRow } from './orderRow';
 
@@ -103,7 +110,7 @@ function OrderTableRow({
 
 const styles = StyleSheet.create({
   table: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderWidth: 1,
     borderColor: LIGHT_GREY_BORDER,
     borderRadius: 10,
@@ -125,7 +132,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 10,
   },
-  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  rowPressed: { backgroundColor: ROW_PRESSED },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY_BORDER },
   column: { flex: 1, minWidth: 0 },
   columnTitle: { color: GREY_TEXT, fontWeight: 'bold', fontSize: 13 },

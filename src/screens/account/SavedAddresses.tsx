@@ -2,7 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { APP_BAR_FOREGROUND, BRAND, DANGER, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import {
+  APP_BAR_FOREGROUND,
+  BRAND,
+  DANGER,
+  GREY_TEXT,
+  LIGHT_GREY_BORDER,
+  SURFACE,
+} from '@/theme/colors';
 import { CabinetSection } from './CabinetSection';
 import type { UserAddress } from './userAddress';
 
@@ -99,7 +106,7 @@ const styles = StyleSheet.create({
   addressCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderWidth: 1,
     borderColor: LIGHT_GREY_BORDER,
     borderRadius: 10,

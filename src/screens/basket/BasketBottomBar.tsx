@@ -5,10 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessageClearance } from '@/components/MessageHost';
 import { formatPriceGrouped } from '@/format';
-import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
-
-const DISABLED_BUTTON = '#E0E0E0';
-const DISABLED_TEXT = '#9E9E9E';
+import { APP_BAR_FOREGROUND, BRAND, ON_BRAND } from '@/theme/colors';
+import { bottomBar, spacing } from '@/theme/styles';
 
 export interface BasketBottomBarProps {
   total: string | null;
@@ -40,8 +38,8 @@ export function BasketBottomBar({ total, orderable, onCheckout, shown }: BasketB
         mode="contained"
         onPress={onCheckout}
         disabled={!orderable}
-        buttonColor={orderable ? BRAND : DISABLED_BUTTON}
-        textColor={orderable ? '#FFFFFF' : DISABLED_TEXT}
+        buttonColor={BRAND}
+        textColor={ON_BRAND}
         contentStyle={styles.buttonContent}
         style={styles.button}
       >
@@ -52,14 +50,7 @@ export function BasketBottomBar({ total, orderable, onCheckout, shown }: BasketB
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    gap: 10,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LIGHT_GREY_BORDER,
-  },
+  bar: { ...bottomBar, paddingTop: spacing.m, gap: 10 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontSize: 16, color: APP_BAR_FOREGROUND },
   total: { fontSize: 18, fontWeight: 'bold', color: BRAND },

@@ -4,18 +4,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '@/components/NetImage';
 import { formatPriceGrouped } from '@/format';
-import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
+import {
+  APP_BAR_FOREGROUND,
+  BASKET_LINE_PICTURE_FILL,
+  BRAND,
+  DANGER_MARK,
+  DISABLED_ICON,
+  DISABLED_STEP_FILL,
+  LIGHT_GREY_BORDER,
+  PLACEHOLDER_ICON,
+  SURFACE,
+  UNAVAILABLE_FILL,
+} from '@/theme/colors';
 import { canLower, canRaise, isUnavailable } from './basketLineRules';
 import type { BasketItem } from './loadBasketLines';
 
-const DELETE_RED = '#E53935';
-const DISABLED_ICON = '#BDBDBD';
-const UNAVAILABLE_BACKGROUND = '#EEEEEE';
-const PICTURE_GREY = '#EEEEEE';
-const PICTURE_ICON = '#BDBDBD';
-
 const PICTURE_PLACEHOLDER = (
-  <MaterialCommunityIcons name="image-outline" size={28} color={PICTURE_ICON} />
+  <MaterialCommunityIcons name="image-outline" size={28} color={PLACEHOLDER_ICON} />
 );
 
 export interface BasketLineCardProps {
@@ -70,7 +75,7 @@ export function BasketLineCard({ item, onChangeQty, onDelete }: BasketLineCardPr
             hitSlop={6}
             style={styles.delete}
           >
-            <MaterialCommunityIcons name="delete-outline" size={24} color={DELETE_RED} />
+            <MaterialCommunityIcons name="delete-outline" size={24} color={DANGER_MARK} />
           </Pressable>
         </View>
       </View>
@@ -116,13 +121,13 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
   },
   // Grey, with the picture at half strength: text drawn at half opacity would fall short of
   // 4.5:1 (87 % black becomes 3.2:1), so the texts stay as they are.
-  unavailable: { backgroundColor: UNAVAILABLE_BACKGROUND },
+  unavailable: { backgroundColor: UNAVAILABLE_FILL },
   dimmed: { opacity: 0.5 },
-  picture: { width: 72, height: 72, borderRadius: 8, backgroundColor: PICTURE_GREY },
+  picture: { width: 72, height: 72, borderRadius: 8, backgroundColor: BASKET_LINE_PICTURE_FILL },
   body: { flex: 1, gap: 4 },
   title: { fontSize: 14, color: APP_BAR_FOREGROUND },
   price: { fontSize: 15, fontWeight: '600', color: BRAND },
@@ -135,9 +140,9 @@ const styles = StyleSheet.create({
     borderColor: LIGHT_GREY_BORDER,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
   },
-  qtyButtonDisabled: { backgroundColor: '#FAFAFA' },
+  qtyButtonDisabled: { backgroundColor: DISABLED_STEP_FILL },
   quantity: {
     minWidth: 36,
     textAlign: 'center',

@@ -3,15 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { ScreenState } from '@/components/ScreenState';
-import { LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import { LIGHT_GREY_BACKGROUND, WARNING, WARNING_TEXT, WARNING_TINT } from '@/theme/colors';
 import { BasketBottomBar } from './BasketBottomBar';
 import { BasketLineCard } from './BasketLineCard';
 import { useBasketScreenState } from './useBasketScreenState';
-
-const STRIP_BACKGROUND = '#FFF3E0';
-const STRIP_ORANGE = '#EF6C00';
-/** The strip's text: a darker orange, 5:1 on the strip. */
-const STRIP_TEXT = '#B34700';
 
 /**
  * The basket tab: the shop's basket with each line's stock at the chosen branch, quantity
@@ -67,7 +62,7 @@ export function BasketScreen() {
 function UnavailableStrip() {
   return (
     <View style={styles.strip} testID="basket-unavailable-strip">
-      <MaterialCommunityIcons name="information-outline" size={20} color={STRIP_ORANGE} />
+      <MaterialCommunityIcons name="information-outline" size={20} color={WARNING} />
       <Text style={styles.stripText}>Некоторых товаров нет в наличии в выбранном магазине</Text>
     </View>
   );
@@ -83,7 +78,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: STRIP_BACKGROUND,
+    backgroundColor: WARNING_TINT,
   },
-  stripText: { flex: 1, fontSize: 13, color: STRIP_TEXT },
+  stripText: { flex: 1, fontSize: 13, color: WARNING_TEXT },
 });

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import type { Category } from '@/catalogue/categoryRouting';
 import { NetImage } from '@/components/NetImage';
-import { APP_BAR_FOREGROUND, BRAND } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, SURFACE } from '@/theme/colors';
+import { dropShadow, spacing } from '@/theme/styles';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -103,14 +104,14 @@ export function CategoryGrid({
 const styles = StyleSheet.create({
   picture: { width: '100%' },
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderRadius: 12,
     overflow: 'hidden',
-    paddingTop: 8,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+    paddingTop: spacing.s,
+    boxShadow: dropShadow(1, 3, 0.12),
   },
   pressed: { opacity: 0.85 },
-  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.s, paddingVertical: 6 },
   name: {
     textAlign: 'center',
     fontSize: 14,

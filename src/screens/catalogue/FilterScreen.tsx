@@ -12,6 +12,8 @@ import {
   BRAND,
   LIGHT_GREY_BACKGROUND,
   LIGHT_GREY_BORDER,
+  ON_BRAND,
+  SURFACE,
 } from '@/theme/colors';
 import { wholeRoubles } from '@/screens/catalogue/products/priceSlider';
 import { useFilterScreenState } from './useFilterScreenState';
@@ -123,7 +125,7 @@ export function FilterScreen({ navigation, route }: StackScreenProps<'Filter'>) 
         <Button
           mode="contained"
           buttonColor={BRAND}
-          textColor="#FFFFFF"
+          textColor={ON_BRAND}
           onPress={form.onApply}
           contentStyle={styles.applyContent}
           labelStyle={styles.applyLabel}
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
   form: { flex: 1 },
   formContent: { padding: 12, gap: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: LIGHT_GREY_BORDER,
@@ -174,7 +176,7 @@ const styles = StyleSheet.create({
   bottom: {
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: LIGHT_GREY_BORDER,
   },

@@ -5,7 +5,7 @@ import { CategoryGrid } from './CategoryTile';
 import { PictureHold } from '@/components/NetImage';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { SearchField } from './SearchField';
-import { BRAND, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import { BRAND, LIGHT_GREY_BACKGROUND, ON_BRAND } from '@/theme/colors';
 import { BannerSection } from './home/BannerSection';
 import { BrandsRow } from './home/BrandsRow';
 import { HomeFooter } from './home/HomeFooter';
@@ -65,7 +65,7 @@ export function HomeScreen() {
             mode="contained"
             icon="view-grid"
             buttonColor={BRAND}
-            textColor="#FFFFFF"
+            textColor={ON_BRAND}
             style={styles.catalogueButton}
             contentStyle={styles.catalogueButtonContent}
             labelStyle={styles.catalogueButtonLabel}

@@ -8,7 +8,7 @@ import { ScreenState } from '@/components/ScreenState';
 import { useMessageClearance } from '@/components/MessageHost';
 import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
-import { APP_BAR_FOREGROUND, GREY_TEXT } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, GREY_TEXT, PRODUCT_PAGE_BACKGROUND } from '@/theme/colors';
 import { ActionBar } from './product/ActionBar';
 import { BrandBlock } from './product/BrandBlock';
 import { DescriptionBlock } from './product/DescriptionBlock';
@@ -109,7 +109,7 @@ export function ProductDetailScreen(props: StackScreenProps<'ProductDetail'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: PRODUCT_PAGE_BACKGROUND },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 24 },
   details: { paddingHorizontal: 16, paddingTop: 16 },

@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { BRAND, BRAND_PRESSED, GREY_TEXT } from '@/theme/colors';
+import { fieldFocused, fieldFrame, spacing } from '@/theme/styles';
 import { bareInput } from '@/components/bareInput';
 
 export const SEARCH_HINT = 'Поиск товаров...';
@@ -90,19 +91,9 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    paddingLeft: 12,
-    paddingRight: 4,
-  },
-  focused: { borderColor: BRAND, borderWidth: 2, paddingLeft: 11, paddingRight: 3 },
-  leading: { marginRight: 8 },
+  field: { height: 48, ...fieldFrame, borderRadius: 12, paddingRight: spacing.xs },
+  focused: { ...fieldFocused, paddingRight: 3 },
+  leading: { marginRight: spacing.s },
   submit: {
     width: 40,
     height: 40,
@@ -110,5 +101,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitPressed: { backgroundColor: 'rgba(240, 98, 146, 0.12)' },
+  submitPressed: { backgroundColor: BRAND_PRESSED },
 });

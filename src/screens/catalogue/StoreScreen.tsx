@@ -11,7 +11,7 @@ import { SearchField } from './SearchField';
 import { useCategoryListState } from './useCategoryListState';
 import { ScreenState } from '@/components/ScreenState';
 import type { RootStackParamList } from '@/navigation/routes';
-import { LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import { greyScreen, spacing } from '@/theme/styles';
 
 /** The catalogue tab: a product search and the top-level categories. */
 export function StoreScreen() {
@@ -64,7 +64,7 @@ export function StoreScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
-  searchArea: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  gridContent: { padding: 16 },
+  page: greyScreen,
+  searchArea: { paddingHorizontal: spacing.l, paddingTop: spacing.m, paddingBottom: spacing.xs },
+  gridContent: { padding: spacing.l },
 });

@@ -18,7 +18,8 @@ import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { ScreenState } from '@/components/ScreenState';
 import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, ROW_PRESSED } from '@/theme/colors';
+import { outlined, spacing, whiteScreen } from '@/theme/styles';
 
 /** One level of the category tree: its children, then the way to all of its products. */
 export function SubcategoryScreen({ navigation, route }: StackScreenProps<'Subcategory'>) {
@@ -96,26 +97,29 @@ function ChildRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { paddingVertical: 8 },
+  screen: whiteScreen,
+  list: { paddingVertical: spacing.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: spacing.l,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
   },
-  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  rowPressed: { backgroundColor: ROW_PRESSED },
   thumb: {
     width: 64,
     height: 64,
     borderRadius: 8,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    backgroundColor: '#FFFFFF',
+    ...outlined,
     overflow: 'hidden',
   },
   name: { flex: 1, fontSize: 16, color: APP_BAR_FOREGROUND },
-  allProducts: { marginHorizontal: 16, marginTop: 12, marginBottom: 16, borderColor: BRAND },
+  allProducts: {
+    marginHorizontal: spacing.l,
+    marginTop: spacing.m,
+    marginBottom: spacing.l,
+    borderColor: BRAND,
+  },
   allProductsContent: { height: 48 },
 });

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BUSY_BUTTON_HEIGHT } from '@/components/BusyButton';
 import type { ScrollHandler } from '@/navigation/appBarElevation';
-import { APP_BAR_FOREGROUND, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { APP_BAR_FOREGROUND } from '@/theme/colors';
+import { bottomBar, formColumn, spacing, whiteScreen } from '@/theme/styles';
 import { useUnfocusablePage } from '@/hooks/unfocusablePage';
 
 const BAR_PADDING = 12;
@@ -51,14 +52,8 @@ export function SectionHeader({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  form: { padding: 16, gap: 12 },
-  header: { fontSize: 17, fontWeight: '700', color: APP_BAR_FOREGROUND, marginTop: 8 },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: BAR_PADDING,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LIGHT_GREY_BORDER,
-  },
+  page: whiteScreen,
+  form: formColumn,
+  header: { fontSize: 17, fontWeight: '700', color: APP_BAR_FOREGROUND, marginTop: spacing.s },
+  bottomBar: { ...bottomBar, paddingTop: BAR_PADDING },
 });

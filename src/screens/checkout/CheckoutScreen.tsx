@@ -11,6 +11,7 @@ import { CHECKOUT_BAR_HEIGHT } from './CheckoutPage';
 import { DeliveryTab } from './DeliveryTab';
 import { PickupTab } from './PickupTab';
 import { useCheckoutScreenState } from './useCheckoutScreenState';
+import { SURFACE } from '@/theme/colors';
 
 type TabKey = 'pickup' | 'delivery';
 
@@ -85,5 +86,5 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SURFACE },
 });

@@ -1,7 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
+import {
+  APP_BAR_FOREGROUND,
+  BRAND,
+  CITY_PANEL,
+  GREY_TEXT,
+  SUCCESS,
+  SUCCESS_TINT,
+} from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 import type { DeliveryForm, PricedDelivery } from './calculateDelivery';
 import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
@@ -25,8 +33,6 @@ export interface DeliveryTabProps {
   placingOrder: boolean;
   onPlaceDeliveryOrder: () => void;
 }
-
-const GREEN = '#2E7D32';
 
 /** Courier delivery from branch 10: the recipient, the address, the price and the pay button. */
 export function DeliveryTab(props: DeliveryTabProps) {
@@ -128,7 +134,7 @@ function PricePanel({
   return (
     <View style={styles.pricePanel} testID="delivery-price-panel">
       <View style={styles.priceRow}>
-        <MaterialCommunityIcons name="moped" size={22} color={GREEN} />
+        <MaterialCommunityIcons name="moped" size={22} color={SUCCESS} />
         <Text style={styles.express}>Экспресс-доставка</Text>
         <Text style={styles.price} testID="delivery-price">
           {`${deliveryPriceText(delivery.deliveryPrice)} ₽`}
@@ -163,10 +169,10 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: CITY_PANEL,
   },
   city: { flex: 1, fontSize: 15, color: APP_BAR_FOREGROUND },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: spacing.m },
   half: { flex: 1 },
   calculate: {
     height: 48,
@@ -175,16 +181,21 @@ const styles = StyleSheet.create({
     borderColor: BRAND,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   calculateLabel: { color: BRAND, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
-  pricePanel: { padding: 14, borderRadius: 12, backgroundColor: '#E8F5E9', marginTop: 4 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pricePanel: {
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: SUCCESS_TINT,
+    marginTop: spacing.xs,
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   express: { flex: 1, fontSize: 15, color: APP_BAR_FOREGROUND },
-  price: { fontSize: 18, fontWeight: '700', color: GREEN },
+  price: { fontSize: 18, fontWeight: '700', color: SUCCESS },
   time: { marginTop: 6, fontSize: 13, color: GREY_TEXT },
-  recalculate: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 4 },
+  recalculate: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: spacing.xs },
   recalculateLabel: { color: BRAND, fontSize: 14, fontWeight: '600' },
   recalculateBusy: { opacity: 0.5 },
 });

@@ -8,13 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdminPhoneBox } from '@/components/AdminPhoneBox';
 import type { StackScreenProps } from '@/navigation/routes';
 import { useBackPopsToRoot } from '@/navigation/useBackPopsToRoot';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, CONFIRMATION_TINT, GREY_TEXT, ON_BRAND } from '@/theme/colors';
+import { bottomBar, spacing, whiteScreen } from '@/theme/styles';
 import { confirmationTexts } from './orderSuccess/confirmationTexts';
 import { useEntrance } from './orderSuccess/useEntrance';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const PALE_PINK = '#FCE4EC';
 
 /**
  * The confirmation after an order whose detail the customer cannot open (a guest, or no number
@@ -61,7 +60,7 @@ export function OrderSuccessScreen({ navigation, route }: StackScreenProps<'Orde
         <Button
           mode="contained"
           buttonColor={BRAND}
-          textColor="#FFFFFF"
+          textColor={ON_BRAND}
           style={styles.homeButton}
           contentStyle={styles.homeButtonContent}
           onPress={() => navigation.dispatch(StackActions.popToTop())}
@@ -88,57 +87,56 @@ function StatusRow({ icon, title, subtitle }: { icon: IconName; title: string; s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: whiteScreen,
   scroll: { flex: 1 },
-  column: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
+  column: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
   disc: {
     width: 112,
     height: 112,
     borderRadius: 56,
-    backgroundColor: PALE_PINK,
+    backgroundColor: CONFIRMATION_TINT,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: {
-    marginTop: 24,
+    marginTop: spacing.xl,
     fontSize: 26,
     fontWeight: 'bold',
     color: APP_BAR_FOREGROUND,
     textAlign: 'center',
   },
   fading: { alignSelf: 'stretch', alignItems: 'center' },
-  message: { marginTop: 12, fontSize: 15, lineHeight: 22, color: GREY_TEXT, textAlign: 'center' },
+  message: {
+    marginTop: spacing.m,
+    fontSize: 15,
+    lineHeight: 22,
+    color: GREY_TEXT,
+    textAlign: 'center',
+  },
   numberBox: {
-    marginTop: 24,
+    marginTop: spacing.xl,
     alignSelf: 'stretch',
     alignItems: 'center',
-    paddingVertical: 16,
+    paddingVertical: spacing.l,
     borderRadius: 16,
-    backgroundColor: PALE_PINK,
+    backgroundColor: CONFIRMATION_TINT,
   },
   numberLabel: { fontSize: 13, color: GREY_TEXT },
-  number: { marginTop: 4, fontSize: 28, fontWeight: 'bold', color: BRAND },
-  rows: { marginTop: 24, alignSelf: 'stretch', gap: 16 },
+  number: { marginTop: spacing.xs, fontSize: 28, fontWeight: 'bold', color: BRAND },
+  rows: { marginTop: spacing.xl, alignSelf: 'stretch', gap: spacing.l },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: PALE_PINK,
+    backgroundColor: CONFIRMATION_TINT,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rowText: { flex: 1 },
   rowTitle: { fontSize: 15, fontWeight: 'bold', color: APP_BAR_FOREGROUND },
   rowSubtitle: { marginTop: 2, fontSize: 12, color: GREY_TEXT },
-  bottom: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LIGHT_GREY_BORDER,
-  },
+  bottom: { ...bottomBar, paddingTop: spacing.m, gap: spacing.m },
   homeButton: { borderRadius: 24 },
   homeButtonContent: { height: 48 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScrollHandler } from '@/navigation/appBarElevation';
 import { APP_BAR_FOREGROUND, BRAND, BRAND_TINT } from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
 import { PhoneField } from '@/components/PhoneField';
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    padding: 16,
+    padding: spacing.l,
     borderRadius: 14,
     backgroundColor: BRAND_TINT,
   },

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, SUGGESTION_PRESSED } from '@/theme/colors';
+import { dropShadow, hairlineAbove, outlined, spacing } from '@/theme/styles';
 import { FormField } from '@/components/FormField';
 import { SHOWN_SUGGESTIONS } from './streetSuggestions';
 import type { StreetSuggestions } from './useStreetSuggestions';
@@ -62,16 +63,14 @@ export function StreetField({ value, onChangeText, streetSuggestions }: StreetFi
 
 const styles = StyleSheet.create({
   list: {
-    marginTop: 4,
+    marginTop: spacing.xs,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    backgroundColor: '#FFFFFF',
+    ...outlined,
     overflow: 'hidden',
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
+    boxShadow: dropShadow(2, 6, 0.08),
   },
   row: { paddingHorizontal: 14, paddingVertical: 10 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LIGHT_GREY_BORDER },
-  pressed: { backgroundColor: '#F5F5F5' },
+  divider: hairlineAbove,
+  pressed: { backgroundColor: SUGGESTION_PRESSED },
   name: { fontSize: 15, color: APP_BAR_FOREGROUND },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { APP_BAR_FOREGROUND, LIGHT_GREY_BORDER } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, SHADOW } from '@/theme/colors';
+import { outlined, spacing } from '@/theme/styles';
 
 /** A white card with a light border and a faint shadow; the title sits above the content. */
 export function OrderCard({
@@ -30,16 +31,14 @@ export function OrderCard({
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    padding: 16,
+    padding: spacing.l,
     borderRadius: 16,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    ...outlined,
+    shadowColor: SHADOW,
     shadowOpacity: 0.04,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  title: { marginBottom: 12, fontSize: 15, fontWeight: '600', color: APP_BAR_FOREGROUND },
+  title: { marginBottom: spacing.m, fontSize: 15, fontWeight: '600', color: APP_BAR_FOREGROUND },
 });

@@ -2,13 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '@/components/NetImage';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
+import {
+  APP_BAR_FOREGROUND,
+  BRAND,
+  GREY_TEXT,
+  ORDER_LINE_PICTURE_FILL,
+  PLACEHOLDER_ICON,
+} from '@/theme/colors';
 import { OrderCard } from './OrderCard';
 import type { OrderLineView } from './orderRecord';
 import { rubles } from './rubles';
-
-const PLACEHOLDER_GREY = '#F0F0F0';
-const PLACEHOLDER_ICON = '#BDBDBD';
 
 /** The order's goods: a line each, with its picture, title, quantity and price. */
 export function OrderItemsCard({ lines }: { lines: readonly OrderLineView[] }) {
@@ -57,14 +60,14 @@ const styles = StyleSheet.create({
   grey: { fontSize: 13, color: GREY_TEXT, marginTop: 2 },
   items: { gap: 12 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  picture: { width: 56, height: 56, borderRadius: 8, backgroundColor: PLACEHOLDER_GREY },
+  picture: { width: 56, height: 56, borderRadius: 8, backgroundColor: ORDER_LINE_PICTURE_FILL },
   placeholder: {
     width: 56,
     height: 56,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PLACEHOLDER_GREY,
+    backgroundColor: ORDER_LINE_PICTURE_FILL,
   },
   itemText: { flex: 1 },
   itemTitle: { fontSize: 14, color: APP_BAR_FOREGROUND },

@@ -1,13 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import {
+  APP_BAR_FOREGROUND,
+  BRAND,
+  GREY_TEXT,
+  LIGHT_GREY_BORDER,
+  SUCCESS,
+  SUCCESS_TINT,
+} from '@/theme/colors';
 import { OrderCard } from './OrderCard';
 import type { OrderView } from './orderRecord';
 import { rubles } from './rubles';
-
-const GREEN = '#2E7D32';
-const LIGHT_GREEN = '#E8F5E9';
 
 /** The order's amounts: goods, delivery when charged, the total; "paid online" after a payment. */
 export function PaymentCard({ order, justPaid }: { order: OrderView; justPaid: boolean }) {
@@ -23,7 +27,7 @@ export function PaymentCard({ order, justPaid }: { order: OrderView; justPaid: b
       <PayRow label="Итого" value={rubles(order.total ?? '0')} bold />
       {justPaid ? (
         <View style={styles.paidOnline}>
-          <MaterialCommunityIcons name="check" size={18} color={GREEN} />
+          <MaterialCommunityIcons name="check" size={18} color={SUCCESS} />
           <Text style={styles.paidOnlineText}>Оплачено онлайн</Text>
         </View>
       ) : null}
@@ -44,7 +48,7 @@ function PayRow({ label, value, bold = false }: { label: string; value: string; 
 export function PaidBadge() {
   return (
     <View style={styles.paidBadge} testID="paid-badge">
-      <MaterialCommunityIcons name="check-circle" size={22} color={GREEN} />
+      <MaterialCommunityIcons name="check-circle" size={22} color={SUCCESS} />
       <Text style={styles.paidText}>Оплата прошла успешно</Text>
     </View>
   );
@@ -58,9 +62,9 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: LIGHT_GREEN,
+    backgroundColor: SUCCESS_TINT,
   },
-  paidText: { fontSize: 15, fontWeight: '600', color: GREEN },
+  paidText: { fontSize: 15, fontWeight: '600', color: SUCCESS },
   payRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -73,5 +77,5 @@ const styles = StyleSheet.create({
   payValueBold: { fontSize: 16, fontWeight: 'bold', color: BRAND },
   divider: { height: 1, marginVertical: 8, backgroundColor: LIGHT_GREY_BORDER },
   paidOnline: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  paidOnlineText: { fontSize: 14, color: GREEN },
+  paidOnlineText: { fontSize: 14, color: SUCCESS },
 });

@@ -1,17 +1,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { APP_BAR_FOREGROUND, BRAND, BRAND_TINT } from '@/theme/colors';
+import {
+  APP_BAR_FOREGROUND,
+  BRAND,
+  BRAND_TINT,
+  DANGER_BORDER,
+  DANGER_MARK,
+  DANGER_TINT,
+  INACTIVE_MARKER,
+  INACTIVE_MARKER_FILL,
+  INACTIVE_TEXT,
+  LIGHT_GREY_BORDER,
+  ON_BRAND,
+  SURFACE,
+} from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 import { OrderCard } from './OrderCard';
 import { isCancelled, statusPillText, statusToStep, STEP_LABELS } from './orderStatus';
-
-const RED = '#E53935';
-const LIGHT_RED = '#FFEBEE';
-const LIGHT_RED_BORDER = '#FFCDD2';
-const PENDING_GREY = '#BDBDBD';
-const PENDING_FILL = '#F5F5F5';
-/** Steps not reached yet: lighter than done ones, still 4.5:1 on white. */
-const PENDING_TEXT = '#757575';
 
 type StepState = 'done' | 'current' | 'pending';
 
@@ -31,7 +37,7 @@ export function StatusTracker({ status }: { status: string }) {
       </View>
       {cancelled ? (
         <View style={styles.cancelled}>
-          <MaterialCommunityIcons name="close-circle-outline" size={24} color={RED} />
+          <MaterialCommunityIcons name="close-circle-outline" size={24} color={DANGER_MARK} />
           <Text style={[styles.cancelledNotice, styles.cancelledText]}>Заказ отменён</Text>
         </View>
       ) : (
@@ -79,7 +85,7 @@ function StepCircle({ state }: { state: StepState }) {
   if (state === 'done') {
     return (
       <View style={[styles.circle, styles.circleDone]}>
-        <MaterialCommunityIcons name="check" size={16} color="#FFFFFF" />
+        <MaterialCommunityIcons name="check" size={16} color={ON_BRAND} />
       </View>
     );
   }
@@ -96,28 +102,28 @@ function StepCircle({ state }: { state: StepState }) {
 const CIRCLE = 26;
 
 const styles = StyleSheet.create({
-  cancelledCard: { borderColor: LIGHT_RED_BORDER },
+  cancelledCard: { borderColor: DANGER_BORDER },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: spacing.s,
   },
   heading: { fontSize: 15, fontWeight: '600', color: APP_BAR_FOREGROUND },
   pill: {
     flexShrink: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xs,
     borderRadius: 12,
     backgroundColor: BRAND_TINT,
   },
   pillText: { fontSize: 13, fontWeight: '600', color: BRAND },
-  cancelledPill: { backgroundColor: LIGHT_RED },
-  cancelledText: { color: RED },
-  cancelled: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
+  cancelledPill: { backgroundColor: DANGER_TINT },
+  cancelledText: { color: DANGER_MARK },
+  cancelled: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginTop: spacing.l },
   cancelledNotice: { fontSize: 15, fontWeight: '600' },
-  steps: { marginTop: 16 },
-  stepRow: { flexDirection: 'row', gap: 12 },
+  steps: { marginTop: spacing.l },
+  stepRow: { flexDirection: 'row', gap: spacing.m },
   markerColumn: { alignItems: 'center', width: CIRCLE },
   circle: {
     width: CIRCLE,
@@ -127,14 +133,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   circleDone: { backgroundColor: BRAND },
-  circleCurrent: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: BRAND },
-  circlePending: { backgroundColor: PENDING_FILL, borderWidth: 2, borderColor: PENDING_GREY },
+  circleCurrent: { backgroundColor: SURFACE, borderWidth: 2, borderColor: BRAND },
+  circlePending: {
+    backgroundColor: INACTIVE_MARKER_FILL,
+    borderWidth: 2,
+    borderColor: INACTIVE_MARKER,
+  },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BRAND },
-  connector: { width: 2, flex: 1, minHeight: 18, backgroundColor: '#E0E0E0' },
+  connector: { width: 2, flex: 1, minHeight: 18, backgroundColor: LIGHT_GREY_BORDER },
   connectorDone: { backgroundColor: BRAND },
   stepText: { flex: 1, paddingTop: 3, paddingBottom: 14 },
   stepLabel: { fontSize: 14, color: APP_BAR_FOREGROUND },
-  stepLabelPending: { color: PENDING_TEXT },
+  stepLabelPending: { color: INACTIVE_TEXT },
   stepLabelCurrent: { fontWeight: '600' },
   currentNote: { marginTop: 2, fontSize: 12, color: BRAND },
 });

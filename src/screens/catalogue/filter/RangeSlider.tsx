@@ -10,7 +10,8 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import { BRAND, NAV_INDICATOR } from '@/theme/colors';
+import { BRAND, NAV_INDICATOR, SURFACE } from '@/theme/colors';
+import { dropShadow } from '@/theme/styles';
 import { sliderKeyProps, type KeyStep } from '@/components/sliderKeys';
 import {
   fractionOf,
@@ -244,7 +245,7 @@ const styles = StyleSheet.create({
     height: KNOB,
     borderRadius: KNOB / 2,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    borderColor: SURFACE,
+    boxShadow: dropShadow(1, 3, 0.3),
   },
 });

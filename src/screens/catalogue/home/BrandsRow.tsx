@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { NetImage } from '@/components/NetImage';
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, SURFACE } from '@/theme/colors';
 import type { Brand } from './homeRecords';
 import { SectionLoading } from './SectionLoading';
 
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 48,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '@/components/Logo';
 import { maskPhone } from '@/format';
-import { BRAND, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import { BRAND, LIGHT_GREY_BACKGROUND, SURFACE } from '@/theme/colors';
 
 export interface HomeFooterProps {
   phone: string;
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderTopWidth: 1,
     borderTopColor: LIGHT_GREY_BACKGROUND,
   },

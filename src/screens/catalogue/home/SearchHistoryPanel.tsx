@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT } from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, SURFACE } from '@/theme/colors';
+import { dropShadow } from '@/theme/styles';
 
 export interface SearchHistoryPanelProps {
   entries: readonly string[];
@@ -56,10 +57,10 @@ export function SearchHistoryPanel({
 const styles = StyleSheet.create({
   historyCard: {
     marginTop: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderRadius: 12,
     paddingVertical: 4,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+    boxShadow: dropShadow(2, 8, 0.12),
   },
   historyHeader: {
     flexDirection: 'row',

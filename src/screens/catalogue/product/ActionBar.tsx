@@ -1,7 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND, GREY_TEXT, LIGHT_GREY_BORDER } from '@/theme/colors';
+import {
+  BRAND,
+  GREY_TEXT,
+  LIGHT_GREY_BORDER,
+  ON_BRAND,
+  ON_BRAND_RIPPLE,
+  SURFACE,
+  UNAVAILABLE_FILL,
+} from '@/theme/colors';
 import { QuantityStepper } from './QuantityStepper';
 
 export interface ActionBarProps {
@@ -39,14 +47,14 @@ export function ActionBar({
         aria-label="В корзину"
         aria-disabled={adding}
         aria-busy={adding}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        android_ripple={{ color: ON_BRAND_RIPPLE }}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >
         {adding ? (
-          <ActivityIndicator color="#FFFFFF" size="small" testID="adding-indicator" />
+          <ActivityIndicator color={ON_BRAND} size="small" testID="adding-indicator" />
         ) : (
           <>
-            <MaterialCommunityIcons name="cart-plus" size={20} color="#FFFFFF" />
+            <MaterialCommunityIcons name="cart-plus" size={20} color={ON_BRAND} />
             <Text style={styles.addText}>В корзину</Text>
           </>
         )}
@@ -63,7 +71,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: LIGHT_GREY_BORDER,
   },
@@ -78,7 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND,
     overflow: 'hidden',
   },
-  addText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
-  soldOut: { justifyContent: 'center', backgroundColor: '#EEEEEE', paddingVertical: 16 },
+  addText: { fontSize: 16, fontWeight: '600', color: ON_BRAND },
+  soldOut: { justifyContent: 'center', backgroundColor: UNAVAILABLE_FILL, paddingVertical: 16 },
   soldOutText: { fontSize: 16, fontWeight: '700', color: GREY_TEXT },
 });

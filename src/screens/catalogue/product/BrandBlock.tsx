@@ -1,7 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import {
+  APP_BAR_FOREGROUND,
+  BRAND,
+  GREY_TEXT,
+  LIGHT_GREY_BACKGROUND,
+  MANUFACTURER_PANEL,
+} from '@/theme/colors';
 import { NetImage } from '@/components/NetImage';
 import { blockStyles } from './blockStyles';
 import type { BrandFields } from './productRecord';
@@ -40,7 +46,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
-    backgroundColor: '#EFEFEF',
+    backgroundColor: MANUFACTURER_PANEL,
   },
   pressed: { opacity: 0.85 },
   logo: {

@@ -3,7 +3,7 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND } from '@/theme/colors';
+import { BRAND, VIEWER_BACKGROUND, VIEWER_BUTTON, VIEWER_FOREGROUND } from '@/theme/colors';
 import { NetImage } from '@/components/NetImage';
 
 // Loaded when the viewer first opens: it brings gesture-handler and Reanimated along.
@@ -48,7 +48,11 @@ export function PictureViewer({ images, openAt, onClose }: PictureViewerProps) {
                   style={styles.picture}
                   whileLoading={spinner}
                   onFailure={
-                    <MaterialCommunityIcons name="image-broken-variant" size={64} color="#FFFFFF" />
+                    <MaterialCommunityIcons
+                      name="image-broken-variant"
+                      size={64}
+                      color={VIEWER_FOREGROUND}
+                    />
                   }
                 />
               )}
@@ -62,7 +66,7 @@ export function PictureViewer({ images, openAt, onClose }: PictureViewerProps) {
           hitSlop={8}
           style={[styles.close, { top: insets.top + 8, right: insets.right + 8 }]}
         >
-          <MaterialCommunityIcons name="close" size={28} color="#FFFFFF" />
+          <MaterialCommunityIcons name="close" size={28} color={VIEWER_FOREGROUND} />
         </Pressable>
       </View>
     </Modal>
@@ -70,7 +74,7 @@ export function PictureViewer({ images, openAt, onClose }: PictureViewerProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: VIEWER_BACKGROUND },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { flex: 1 },
   close: {
@@ -80,6 +84,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: VIEWER_BUTTON,
   },
 });

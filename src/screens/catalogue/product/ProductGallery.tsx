@@ -2,7 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NetImage } from '@/components/NetImage';
-import { BRAND, GREY_TEXT, LIGHT_GREY_BACKGROUND, LIGHT_GREY_BORDER } from '@/theme/colors';
+import {
+  BRAND,
+  GREY_TEXT,
+  LIGHT_GREY_BACKGROUND,
+  LIGHT_GREY_BORDER,
+  SURFACE,
+} from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 
 export const GALLERY_HEIGHT = 280;
 const THUMB_SIZE = 56;
@@ -91,20 +98,20 @@ export function ProductGallery({ images, selectedIndex, onSelect, onOpen }: Prod
 }
 
 const styles = StyleSheet.create({
-  gallery: { backgroundColor: '#FFFFFF' },
-  main: { height: GALLERY_HEIGHT, backgroundColor: '#FFFFFF' },
+  gallery: { backgroundColor: SURFACE },
+  main: { height: GALLERY_HEIGHT, backgroundColor: SURFACE },
   empty: {
     backgroundColor: LIGHT_GREY_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  strip: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
+  strip: { paddingHorizontal: spacing.l, paddingBottom: spacing.m, gap: spacing.s },
   thumb: {
     width: THUMB_SIZE,
     height: THUMB_SIZE,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
   },
   thumbSelected: { borderWidth: 2, borderColor: BRAND },
   thumbPlain: { borderWidth: 1, borderColor: LIGHT_GREY_BORDER },

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_BAR_FOREGROUND, LIGHT_GREY_BORDER } from '@/theme/colors';
-
-const DISABLED_ICON = '#BDBDBD';
+import { APP_BAR_FOREGROUND, DISABLED_ICON } from '@/theme/colors';
+import { outlined } from '@/theme/styles';
 
 export interface QuantityStepperProps {
   quantity: number;
@@ -56,9 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 48,
     borderRadius: 24,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    backgroundColor: '#FFFFFF',
+    ...outlined,
   },
   step: { width: 44, height: 46, alignItems: 'center', justifyContent: 'center' },
   quantity: {

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_BAR_FOREGROUND, BRAND, BRAND_TINT } from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 import type { FilterParams } from '@/screens/catalogue/FilterParams';
 import { activeChips } from './chips';
 
@@ -47,12 +48,12 @@ export function ChipStrip({
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
-  row: { paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
+  row: { paddingHorizontal: spacing.s, paddingVertical: 6, gap: spacing.s },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 32,
-    paddingLeft: 12,
+    paddingLeft: spacing.m,
     paddingRight: 6,
     borderRadius: 16,
     borderWidth: 1,
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND_TINT,
   },
   label: { fontSize: 13, color: APP_BAR_FOREGROUND, maxWidth: 220 },
-  close: { marginLeft: 4, padding: 2 },
+  close: { marginLeft: spacing.xs, padding: 2 },
 });

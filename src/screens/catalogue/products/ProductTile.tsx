@@ -8,7 +8,10 @@ import {
   BRAND,
   LIGHT_GREY_BACKGROUND,
   LIGHT_GREY_BORDER,
+  PLACEHOLDER_ICON,
+  SURFACE,
 } from '@/theme/colors';
+import { spacing } from '@/theme/styles';
 import type { ProductItem } from './productItem';
 
 export const TILE_IMAGE_HEIGHT = 130;
@@ -57,7 +60,9 @@ export const ProductTile = memo(function ProductTile({
         alt=""
         style={styles.picture}
         contentFit="contain"
-        whenMissing={<MaterialCommunityIcons name="image-outline" size={32} color="#BDBDBD" />}
+        whenMissing={
+          <MaterialCommunityIcons name="image-outline" size={32} color={PLACEHOLDER_ICON} />
+        }
       />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
@@ -77,7 +82,7 @@ export const ProductTile = memo(function ProductTile({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: LIGHT_GREY_BORDER,
@@ -91,7 +96,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     backgroundColor: LIGHT_GREY_BACKGROUND,
   },
-  texts: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
+  texts: { flex: 1, paddingHorizontal: 10, paddingTop: spacing.s, paddingBottom: 10 },
   title: { fontSize: 14, lineHeight: 19, color: APP_BAR_FOREGROUND },
   price: { marginTop: 'auto', fontSize: 16, fontWeight: 'bold', color: BRAND },
 });
