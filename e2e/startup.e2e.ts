@@ -24,7 +24,7 @@ function startUpRequests(): string[] {
 
 const branchSwitches = () => lines().filter((line) => line.startsWith('POST /partner/'));
 
-async function sessionBranch(): Promise<number | undefined> {
+async function sessionPartner(): Promise<number | undefined> {
   const cookies = await journey.page.context().cookies(journey.shop.baseUrl);
   const session = cookies.find((cookie) => cookie.name === 'sessionid');
   return session && journey.shop.store.partnerOfSession(session.value);
@@ -52,7 +52,7 @@ test('start-up, branch choice, offline and retry in the browser', async () => {
   await journey.page.getByText('Выберите магазин').waitFor({ state: 'hidden' });
   await expect(branchButton.textContent()).resolves.toContain('Владивосток, Русская');
 
-  expect(await sessionBranch()).toBe(8);
+  expect(await sessionPartner()).toBe(8);
 
   await tab('Каталог').click();
   await tab('Каталог', true).waitFor();
@@ -63,10 +63,10 @@ test('start-up, branch choice, offline and retry in the browser', async () => {
   await journey.page.reload();
   await tab('Каталог', true).waitFor();
   await expect(branchButton.textContent()).resolves.toContain('Владивосток, Светланская');
-  for (let wait = 0; wait < 50 && (await sessionBranch()) !== 10; wait += 1) {
+  for (let wait = 0; wait < 50 && (await sessionPartner()) !== 10; wait += 1) {
     await journey.page.waitForTimeout(100);
   }
-  expect(await sessionBranch()).toBe(10);
+  expect(await sessionPartner()).toBe(10);
   expect(branchSwitches()).toEqual(['POST /partner/10/']);
 
   // The page itself still loads; only the app's own requests fail.

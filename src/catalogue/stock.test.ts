@@ -1,6 +1,6 @@
 import { InvalidResponseError } from '@/api/errors';
 import type { JsonValue } from '@/api/json';
-import { branchStock, stockRecordFor } from './stock';
+import { partnerStock, stockRecordFor } from './stock';
 
 describe('the stock record of a branch', () => {
   test.each<[string, JsonValue[], JsonValue | undefined]>([
@@ -33,11 +33,11 @@ describe("a branch's stock figure", () => {
     ['a negative figure as it is', [{ partner: 10, num_in_stock: -2 }], -2],
     ['no record for the branch', [{ partner: 36, num_in_stock: 5 }], undefined],
   ])('%s', (_name, records, expected) => {
-    expect(branchStock(records, 10)).toBe(expected);
+    expect(partnerStock(records, 10)).toBe(expected);
   });
 
   test('a figure that is no integer fails the read', () => {
-    expect(() => branchStock([{ partner: 10, num_in_stock: '3' }], 10)).toThrow(
+    expect(() => partnerStock([{ partner: 10, num_in_stock: '3' }], 10)).toThrow(
       InvalidResponseError,
     );
   });

@@ -24,7 +24,7 @@ export function stockRecordFor(
  * The branch's stock figure, its record's "num_in_stock"; a record without one counts as none
  * in stock. undefined when the branch has no record; a figure that is no integer fails the read.
  */
-export function branchStock(records: readonly JsonValue[], partnerId: number): number | undefined {
+export function partnerStock(records: readonly JsonValue[], partnerId: number): number | undefined {
   const record = stockRecordFor(records, partnerId);
   return record === undefined ? undefined : (readInt(record, 'num_in_stock') ?? 0);
 }

@@ -30,6 +30,6 @@ describe('configured origins', () => {
     expect(settings.deliveryToken).toMatch(/^[A-Za-z0-9_-]{53}$/);
     expect(settings.contactPhone).toMatch(/^\+7\d{10}$/);
     expect(settings.pickupAddresses.map(([id]) => id)).toEqual([10, 43, 8, 36, 41]);
-    expect(settings.defaultBranchName).toMatch(/^Владивосток, /);
+    expect(settings.defaultPartnerName).toMatch(/^Владивосток, /);
   });
 });

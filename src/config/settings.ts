@@ -8,7 +8,7 @@ export interface Settings {
   /** Sent as the whole value of the Authorization header to the shop backend. */
   shopApiToken: string;
   /** Display name of branch 10, the branch every start begins with. */
-  defaultBranchName: string;
+  defaultPartnerName: string;
   /** Street address of each branch's pickup point, in display order. */
   pickupAddresses: readonly (readonly [partnerId: number, address: string])[];
   /** "+7" and ten digits. */
@@ -33,7 +33,7 @@ function rawSettings(): Settings {
   return {
     baseUrl,
     shopApiToken: process.env.EXPO_PUBLIC_SHOP_API_TOKEN || DEV_SHOP_API_TOKEN,
-    defaultBranchName: process.env.EXPO_PUBLIC_DEFAULT_BRANCH_NAME || 'Владивосток, Светланская',
+    defaultPartnerName: process.env.EXPO_PUBLIC_DEFAULT_BRANCH_NAME || 'Владивосток, Светланская',
     pickupAddresses: [
       [10, process.env.EXPO_PUBLIC_PICKUP_ADDRESS_10 || 'Светланская, 33'],
       [43, process.env.EXPO_PUBLIC_PICKUP_ADDRESS_43 || 'Океанский проспект, 52'],

@@ -2,7 +2,7 @@ import { BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
 import { AppState } from './AppState';
 
 const config = {
-  defaultBranchName: 'Владивосток, Светланская',
+  defaultPartnerName: 'Владивосток, Светланская',
   pickupAddresses: [
     [10, 'Светланская, 33'],
     [43, 'Океанский проспект, 52'],

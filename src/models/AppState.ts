@@ -1,9 +1,9 @@
 import { BASKET_TAB, HOME_TAB } from '@/navigation/tabs';
 
-import { SessionBranchSync } from './sessionBranch';
+import { SessionPartnerSync } from './sessionPartner';
 
 export interface AppStateConfig {
-  defaultBranchName: string;
+  defaultPartnerName: string;
   pickupAddresses: readonly (readonly [number, string])[];
 }
 
@@ -28,10 +28,10 @@ export class AppState {
   private readonly listeners = new Set<AppStateListener>();
   private readonly pickupAddresses: ReadonlyMap<number, string>;
   /** Branch switches at the shop, which basket changes wait for; not drawn, never notifies. */
-  readonly sessionBranch = new SessionBranchSync();
+  readonly sessionPartner = new SessionPartnerSync();
 
   constructor(config: AppStateConfig) {
-    this._partnerName = config.defaultBranchName;
+    this._partnerName = config.defaultPartnerName;
     this.pickupAddresses = new Map(config.pickupAddresses);
   }
 

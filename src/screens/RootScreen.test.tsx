@@ -108,7 +108,7 @@ describe('start-up', () => {
     await mainView();
     expect(appState.partnerId).toBe(10);
     let settled = false;
-    void appState.sessionBranch.whenSettled().then(() => {
+    void appState.sessionPartner.whenSettled().then(() => {
       settled = true;
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -245,7 +245,7 @@ describe('branch chooser', () => {
     await openChooser();
     fireEvent.press(screen.getByTestId('branch-36'));
     await waitFor(() => expect(appState.partnerId).toBe(36), { timeout: 3000 });
-    await act(() => appState.sessionBranch.whenSettled());
+    await act(() => appState.sessionPartner.whenSettled());
     expect(shop.store.partnerOfSession(sessionId)).toBe(36);
     expect(startUpRequests().filter((line) => BRANCH_SWITCH.test(line))).toEqual([
       'POST /partner/10/',

@@ -11,7 +11,7 @@ import { PartnerChooser } from '@/components/PartnerChooser';
 import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, ON_BRAND, SHADOW, SURFACE } from '@/theme/colors';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
-import { AccountScreen, BasketScreen, CabinetScreen, StoreScreen } from '@/screens/rootTabs';
+import { AccountScreen, BasketScreen, CabinetScreen, StoreScreen } from './rootTabs';
 import { useMainViewState, useRootScreenState, type RootApi } from './useRootScreenState';
 
 /**

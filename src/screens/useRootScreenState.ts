@@ -15,7 +15,7 @@ import { useTabTitle } from '@/navigation/useTabTitle';
 import { onAppVisible } from '@/platform/appVisibility';
 import { heldShopSessionCookies } from '@/platform/browserSession';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
-import { HIDDEN_TABS_DELAY_MS } from '@/screens/rootTabs';
+import { HIDDEN_TABS_DELAY_MS } from './rootTabs';
 
 /** An awaited step that goes on only while its load (or the screen) is current. */
 type Step = CurrentLoad['step'];
@@ -36,7 +36,7 @@ export type RootApi = Pick<
 /** The shop and the shared state, as the start-up sees them. */
 interface ShopAndState {
   api: RootApi;
-  appState: Pick<AppState, 'sessionBranch' | 'partnerId' | 'setAuthenticated' | 'setBasketCount'>;
+  appState: Pick<AppState, 'sessionPartner' | 'partnerId' | 'setAuthenticated' | 'setBasketCount'>;
 }
 
 /** The start-up's collaborators. */
@@ -63,7 +63,7 @@ async function countBasket({ api, appState }: ShopAndState, step: Step): Promise
  * holding the start back. Basket changes wait for it.
  */
 function switchSessionPartner({ api, appState }: ShopAndState) {
-  appState.sessionBranch
+  appState.sessionPartner
     .switchTo(() => api.switchPartner(appState.partnerId))
     .catch(() => {
       // Unreachable now: the shop keeps the old partner, as after a failed choice.
@@ -169,7 +169,7 @@ type PartnerApi = Pick<RootApi, 'getPartners' | 'switchPartner'>;
 
 type PartnerDeps = {
   api: PartnerApi;
-  appState: Pick<AppState, 'pickupAddressOf' | 'sessionBranch' | 'setPartner'>;
+  appState: Pick<AppState, 'pickupAddressOf' | 'sessionPartner' | 'setPartner'>;
 };
 
 /** The shop's partners with their pickup addresses; none when the list cannot be read. */
@@ -187,7 +187,7 @@ async function loadPartnerRows({ api, appState }: PartnerDeps): Promise<PartnerR
 async function choosePartner(partner: PartnerRow, { api, appState }: PartnerDeps) {
   try {
     // After any switch still under way, so the shop ends on the partner chosen last.
-    await appState.sessionBranch.switchTo(() => api.switchPartner(partner.id));
+    await appState.sessionPartner.switchTo(() => api.switchPartner(partner.id));
     appState.setPartner(partner.id, partner.name);
   } catch {
     // The partner stays as it was.

@@ -2,7 +2,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import type { JsonObject } from '@/api/json';
 import { pageResults, readInt, readString, recordsOf } from '@/api/records';
 import { firstPictureOf } from '@/catalogue/pictures';
-import { branchStock, UNKNOWN_STOCK } from '@/catalogue/stock';
+import { partnerStock, UNKNOWN_STOCK } from '@/catalogue/stock';
 import type { CurrentLoad } from '@/hooks/latestLoad';
 
 /** What one basket line card shows, read from the line, its product and the branch's stock. */
@@ -59,7 +59,7 @@ async function stockAt(
 ): Promise<number> {
   if (stockrecordsUrl === null) return UNKNOWN_STOCK;
   try {
-    return branchStock(await api.getStockRecords(stockrecordsUrl), partnerId) ?? UNKNOWN_STOCK;
+    return partnerStock(await api.getStockRecords(stockrecordsUrl), partnerId) ?? UNKNOWN_STOCK;
   } catch {
     return UNKNOWN_STOCK;
   }
@@ -102,8 +102,8 @@ export async function loadBasketLines(
   const linesUrl = readString(basket, 'lines');
   if (linesUrl === null) return { total, items: [], lineCount: null };
   const lines = recordsOf(pageResults(await load.step(api.getBasketLines(linesUrl))));
-  const branch = partnerId();
+  const partner = partnerId();
   const items: BasketItem[] = [];
-  for (const line of lines) items.push(await load.step(readBasketLine(api, line, branch)));
+  for (const line of lines) items.push(await load.step(readBasketLine(api, line, partner)));
   return { total, items, lineCount: lines.length };
 }

@@ -351,7 +351,7 @@ describe('adding to the basket', () => {
     await api.switchPartner(36);
     shop.faults.add({ path: '/partner/10/', latencyMs: 1000, times: 1 });
     // What start-up does for a session that still has another branch at the shop.
-    void appState.sessionBranch.switchTo(() => api.switchPartner(10));
+    void appState.sessionPartner.switchTo(() => api.switchPartner(10));
     fireEvent.press(addButton());
     await sleep(200);
     expect(shop.requests.some((request) => request.path === '/api/basket/add-product/')).toBe(

@@ -6,7 +6,7 @@ import { getSettings } from '@/config/settings';
 import { priceText } from '@/format';
 import { useLatestLoad } from '@/hooks/latestLoad';
 import { useAppState } from '@/models/AppStateProvider';
-import { useBranchChange } from '@/models/useBranchChange';
+import { usePartnerChange } from '@/models/usePartnerChange';
 import type { StackScreenProps } from '@/navigation/routes';
 import { shareText } from '@/platform/share';
 import { addToBasket } from './product/addToBasket';
@@ -64,7 +64,7 @@ export function useProductDetailScreenState({
     // Once per screen: the product URL of a shown card never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useBranchChange(loadProduct);
+  usePartnerChange(loadProduct);
 
   const cardShown = !loading && card !== undefined;
   const title = cardShown ? card.product.title : '';

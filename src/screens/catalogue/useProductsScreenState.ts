@@ -5,7 +5,7 @@ import { ApiClient } from '@/api/ApiClient';
 import type { JsonObject } from '@/api/json';
 import { useLatestLoad, type CurrentLoad } from '@/hooks/latestLoad';
 import { useAppStateOnce } from '@/models/AppStateProvider';
-import { useBranchChange } from '@/models/useBranchChange';
+import { usePartnerChange } from '@/models/usePartnerChange';
 import type { ProductsRouteParams, RootStackParamList } from '@/navigation/routes';
 import { openForResult } from '@/navigation/screenResults';
 import { FilterParams } from './FilterParams';
@@ -132,7 +132,7 @@ export function useProductsScreenState(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useBranchChange(() => loadProducts(filters));
+  usePartnerChange(() => loadProducts(filters));
 
   return {
     title: screenTitle(params),

@@ -3,7 +3,7 @@ import type { AppState } from '@/models/AppState';
 import { countBasketForBadge, retryBasketCount } from './basketBadge';
 
 type BasketApi = Pick<ApiClient, 'addToCart' | 'getBasket' | 'getBasketLines'>;
-type BasketState = Pick<AppState, 'sessionBranch' | 'setBasketCount' | 'triggerBasketRefresh'>;
+type BasketState = Pick<AppState, 'sessionPartner' | 'setBasketCount' | 'triggerBasketRefresh'>;
 
 /**
  * Puts `quantity` of the product in the basket; resolves whether the shop took it. Once it did,
@@ -20,7 +20,7 @@ export async function addToBasket(
   let added = false;
   try {
     // A branch switch still under way decides at which branch the product goes in.
-    await appState.sessionBranch.whenSettled();
+    await appState.sessionPartner.whenSettled();
     added = await api.addToCart(productUrl, String(quantity));
   } catch {
     added = false;

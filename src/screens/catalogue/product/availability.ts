@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '@/api/json';
 import { parseDecimal } from '@/format';
-import { branchStock, UNKNOWN_STOCK } from '@/catalogue/stock';
+import { partnerStock, UNKNOWN_STOCK } from '@/catalogue/stock';
 
 /** Stock of the chosen branch, as the card keeps it. */
 export interface Availability {
@@ -15,7 +15,7 @@ export function availabilityFrom(
   records: readonly JsonValue[],
   partnerId: number,
 ): Availability | undefined {
-  const figure = branchStock(records, partnerId);
+  const figure = partnerStock(records, partnerId);
   return figure === undefined ? undefined : { num_available: figure };
 }
 

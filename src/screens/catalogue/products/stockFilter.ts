@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/api/ApiClient';
-import { branchStock } from '@/catalogue/stock';
+import { partnerStock } from '@/catalogue/stock';
 
 interface Stocked {
   readonly stockUrl: string | null;
@@ -8,7 +8,7 @@ interface Stocked {
 /** Whether the branch has at least one item; a failed or odd answer counts as none. */
 async function inStockAt(api: ApiClient, stockUrl: string, partnerId: number): Promise<boolean> {
   try {
-    return (branchStock(await api.getStockRecords(stockUrl), partnerId) ?? 0) >= 1;
+    return (partnerStock(await api.getStockRecords(stockUrl), partnerId) ?? 0) >= 1;
   } catch {
     return false;
   }

@@ -1,4 +1,4 @@
-import { SessionBranchSync } from './sessionBranch';
+import { SessionPartnerSync } from './sessionPartner';
 
 /** A switch that ends when the test says so. */
 function pendingSwitch(log: string[], name: string) {
@@ -20,7 +20,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('branch switches at the shop', () => {
   test('run one after another, and the wait ends after the last', async () => {
-    const sync = new SessionBranchSync();
+    const sync = new SessionPartnerSync();
     const log: string[] = [];
     const first = pendingSwitch(log, 'to 10');
     const second = pendingSwitch(log, 'to 36');
@@ -42,7 +42,7 @@ describe('branch switches at the shop', () => {
   });
 
   test('a failed switch fails for its caller only; later ones and waits go on', async () => {
-    const sync = new SessionBranchSync();
+    const sync = new SessionPartnerSync();
     const log: string[] = [];
     const failing = pendingSwitch(log, 'to 10');
     const failed = sync.switchTo(failing.run);
@@ -58,6 +58,6 @@ describe('branch switches at the shop', () => {
   });
 
   test('with no switch under way the wait ends at once', async () => {
-    await expect(new SessionBranchSync().whenSettled()).resolves.toBeUndefined();
+    await expect(new SessionPartnerSync().whenSettled()).resolves.toBeUndefined();
   });
 });

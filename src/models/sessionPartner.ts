@@ -4,7 +4,7 @@
  * one asked for, and a basket change can wait until the shop is on the branch the app shows.
  * Nothing here is drawn, so nothing notifies.
  */
-export class SessionBranchSync {
+export class SessionPartnerSync {
   private settled: Promise<void> = Promise.resolve();
 
   /** Runs `switchAtShop` after every switch started before it; its failure is the caller's. */

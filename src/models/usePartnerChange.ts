@@ -6,7 +6,7 @@ import { useAppStateOnce } from './AppStateProvider';
  * Calls `onChange` each time the customer's branch changes while the screen is shown; the branch
  * the screen started with is not a change. The one way a screen follows the branch.
  */
-export function useBranchChange(onChange: (partnerId: number) => void): void {
+export function usePartnerChange(onChange: (partnerId: number) => void): void {
   const appState = useAppStateOnce();
   const changed = useEffectEvent(onChange);
   useEffect(() => {
