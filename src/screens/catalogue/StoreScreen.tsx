@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '@/api/ApiClient';
 import { useCategoryTap } from '@/catalogue/categoryRouting';
 import { CategoryGrid } from './CategoryTile';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
@@ -15,7 +14,6 @@ import { greyScreen, spacing } from '@/theme/styles';
 
 /** The catalogue tab: a product search and the top-level categories. */
 export function StoreScreen() {
-  const [api] = useState(() => ApiClient.instance);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const onCategoryTap = useCategoryTap();
   const [searchText, setSearchText] = useState('');
@@ -23,7 +21,7 @@ export function StoreScreen() {
     categories,
     loading,
     reload: loadCategories,
-  } = useCategoryListState(() => api.getCategories());
+  } = useCategoryListState((api) => api.getCategories());
 
   const search = () => {
     const text = searchText.trim();

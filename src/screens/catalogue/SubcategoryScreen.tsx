@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ApiClient } from '@/api/ApiClient';
 import {
   allProductsRoute,
   allProductsTitle,
@@ -24,14 +23,13 @@ import { outlined, spacing, whiteScreen } from '@/theme/styles';
 /** One level of the category tree: its children, then the way to all of its products. */
 export function SubcategoryScreen({ navigation, route }: StackScreenProps<'Subcategory'>) {
   const { categoryUrl, categoryName } = route.params;
-  const [api] = useState(() => ApiClient.instance);
   const onScroll = useAppBarElevation();
   // The all-products entry shows whatever the load of the children brings.
   const {
     categories: children,
     loading,
     reload: loadChildren,
-  } = useCategoryListState(() => api.getCategoryChildren(categoryUrl));
+  } = useCategoryListState((api) => api.getCategoryChildren(categoryUrl));
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: categoryName });

@@ -1,3 +1,4 @@
+import { ApiClient } from '@/api/ApiClient';
 import type { JsonObject } from '@/api/json';
 import { readCategoryPage, type Category } from '@/catalogue/categoryRouting';
 import { useLatestLoad } from '@/hooks/latestLoad';
@@ -8,7 +9,8 @@ import { useEffect, useState } from 'react';
  * keeps the previous list; there is no message, a pull is the retry. Only the newest load may
  * change the list: an older answer that comes in late is dropped.
  */
-export function useCategoryListState(request: () => Promise<JsonObject>) {
+export function useCategoryListState(request: (api: ApiClient) => Promise<JsonObject>) {
+  const [api] = useState(() => ApiClient.instance);
   const loads = useLatestLoad();
   const [categories, setCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
@@ -17,7 +19,7 @@ export function useCategoryListState(request: () => Promise<JsonObject>) {
     loads.start(async (load) => {
       let list: Category[] | undefined;
       try {
-        list = readCategoryPage(await load.step(request()));
+        list = readCategoryPage(await load.step(request(api)));
       } catch {
         list = undefined;
       }
