@@ -10,6 +10,7 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { PartnerChooser } from '@/components/PartnerChooser';
 import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, ON_BRAND, SHADOW, SURFACE } from '@/theme/colors';
+import { whiteScreen } from '@/theme/styles';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { AccountScreen, BasketScreen, CabinetScreen, StoreScreen } from './rootTabs';
 import { useMainViewState, useRootScreenState, type RootApi } from './useRootScreenState';
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   offlineHint: { marginTop: 8, marginBottom: 24, color: GREY_TEXT, textAlign: 'center' },
-  main: { flex: 1, backgroundColor: SURFACE },
+  main: whiteScreen,
   appBar: {
     backgroundColor: SURFACE,
     elevation: 1,

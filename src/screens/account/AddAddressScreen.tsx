@@ -5,13 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BOTTOM_BAR_HEIGHT, useMessageClearance } from '@/components/MessageHost';
 import type { StackScreenProps } from '@/navigation/routes';
-import {
-  APP_BAR_FOREGROUND,
-  GREY_TEXT,
-  LIGHT_GREY_BACKGROUND,
-  LIGHT_GREY_BORDER,
-  SURFACE,
-} from '@/theme/colors';
+import { APP_BAR_FOREGROUND, GREY_TEXT, LIGHT_GREY_BORDER, SURFACE } from '@/theme/colors';
+import { cardStyle, formColumn, greyScreen } from '@/theme/styles';
 import { BusyButton } from '@/components/BusyButton';
 import { FormField } from '@/components/FormField';
 import { PhoneField } from '@/components/PhoneField';
@@ -124,18 +119,15 @@ export function AddAddressScreen({ navigation, route }: StackScreenProps<'AddAdd
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  screen: greyScreen,
   form: { flex: 1 },
-  formContent: { padding: 16, gap: 12 },
+  formContent: formColumn,
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   primaryCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: SURFACE,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    borderRadius: 10,
+    ...cardStyle,
     paddingVertical: 12,
     paddingHorizontal: 16,
     marginTop: 4,

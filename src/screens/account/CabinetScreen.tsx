@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
-import { BRAND, LIGHT_GREY_BACKGROUND } from '@/theme/colors';
+import { BRAND } from '@/theme/colors';
+import { greyScreen } from '@/theme/styles';
 import { CabinetHeader } from './CabinetHeader';
 import { useConfirmDialog } from './ConfirmDialog';
 import { EmailDialog } from './EmailDialog';
@@ -52,7 +53,7 @@ export function CabinetScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  screen: greyScreen,
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
 });

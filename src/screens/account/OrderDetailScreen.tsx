@@ -11,6 +11,7 @@ import { ScreenState } from '@/components/ScreenState';
 import type { StackScreenProps } from '@/navigation/routes';
 import { useBackPopsToRoot } from '@/navigation/useBackPopsToRoot';
 import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER, SHADOW, SURFACE } from '@/theme/colors';
+import { whiteScreen } from '@/theme/styles';
 import { DeliveryCard } from './orderDetail/DeliveryCard';
 import { OrderItemsCard } from './orderDetail/OrderItemsCard';
 import { PaidBadge, PaymentCard } from './orderDetail/PaymentCard';
@@ -91,7 +92,7 @@ export function OrderDetailScreen({ navigation, route }: StackScreenProps<'Order
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SURFACE },
+  page: whiteScreen,
   titleBar: { backgroundColor: SURFACE, zIndex: 1 },
   titleBarRaised: {
     elevation: 1,

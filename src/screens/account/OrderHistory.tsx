@@ -8,8 +8,8 @@ import {
   GREY_TEXT,
   LIGHT_GREY_BORDER,
   ROW_PRESSED,
-  SURFACE,
 } from '@/theme/colors';
+import { cardStyle } from '@/theme/styles';
 import { CabinetSection } from './CabinetSection';
 import type { OrderRow } from './orderRow';
 
@@ -110,10 +110,7 @@ function OrderTableRow({
 
 const styles = StyleSheet.create({
   table: {
-    backgroundColor: SURFACE,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    borderRadius: 10,
+    ...cardStyle,
     overflow: 'hidden',
   },
   tableRow: {

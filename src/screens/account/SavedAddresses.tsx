@@ -2,14 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import {
-  APP_BAR_FOREGROUND,
-  BRAND,
-  DANGER,
-  GREY_TEXT,
-  LIGHT_GREY_BORDER,
-  SURFACE,
-} from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, DANGER, GREY_TEXT } from '@/theme/colors';
+import { cardStyle } from '@/theme/styles';
 import { CabinetSection } from './CabinetSection';
 import type { UserAddress } from './userAddress';
 
@@ -106,10 +100,7 @@ const styles = StyleSheet.create({
   addressCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: SURFACE,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_BORDER,
-    borderRadius: 10,
+    ...cardStyle,
     paddingVertical: 12,
     paddingLeft: 12,
     paddingRight: 4,

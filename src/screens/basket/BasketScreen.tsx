@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { ScreenState } from '@/components/ScreenState';
-import { LIGHT_GREY_BACKGROUND, WARNING, WARNING_TEXT, WARNING_TINT } from '@/theme/colors';
+import { WARNING, WARNING_TEXT, WARNING_TINT } from '@/theme/colors';
+import { greyScreen } from '@/theme/styles';
 import { BasketBottomBar } from './BasketBottomBar';
 import { BasketLineCard } from './BasketLineCard';
 import { useBasketScreenState } from './useBasketScreenState';
@@ -69,7 +70,7 @@ function UnavailableStrip() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  page: greyScreen,
   list: { flex: 1 },
   listContent: { padding: 12, gap: 10 },
   strip: {

@@ -7,14 +7,8 @@ import { RadioRow } from '@/components/RadioRow';
 import { RangeSlider } from '@/screens/catalogue/filter/RangeSlider';
 import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
-import {
-  APP_BAR_FOREGROUND,
-  BRAND,
-  LIGHT_GREY_BACKGROUND,
-  LIGHT_GREY_BORDER,
-  ON_BRAND,
-  SURFACE,
-} from '@/theme/colors';
+import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER, ON_BRAND, SURFACE } from '@/theme/colors';
+import { greyScreen } from '@/theme/styles';
 import { wholeRoubles } from '@/screens/catalogue/products/priceSlider';
 import { useFilterScreenState } from './useFilterScreenState';
 
@@ -152,7 +146,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 const styles = StyleSheet.create({
   // Clear of the screen edge, like the back arrow on the other side.
   reset: { marginRight: 8 },
-  screen: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  screen: greyScreen,
   form: { flex: 1 },
   formContent: { padding: 12, gap: 12 },
   card: {

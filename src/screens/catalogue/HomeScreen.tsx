@@ -5,7 +5,8 @@ import { CategoryGrid } from './CategoryTile';
 import { PictureHold } from '@/components/NetImage';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { SearchField } from './SearchField';
-import { BRAND, LIGHT_GREY_BACKGROUND, ON_BRAND } from '@/theme/colors';
+import { BRAND, ON_BRAND } from '@/theme/colors';
+import { greyScreen } from '@/theme/styles';
 import { BannerSection } from './home/BannerSection';
 import { BrandsRow } from './home/BrandsRow';
 import { HomeFooter } from './home/HomeFooter';
@@ -118,7 +119,7 @@ const CATEGORY_TILE_ASPECT = 0.95;
 const GRID_SIDE_PADDING = 16;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: LIGHT_GREY_BACKGROUND },
+  page: greyScreen,
   content: { flexGrow: 1 },
   searchArea: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, zIndex: 1 },
   catalogueButton: { marginHorizontal: 16, marginTop: 16, borderRadius: 12 },

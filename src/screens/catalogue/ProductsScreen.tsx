@@ -9,7 +9,7 @@ import { ChipStrip } from '@/screens/catalogue/products/ChipStrip';
 import { FilterButton } from '@/screens/catalogue/products/FilterButton';
 import { ProductGrid } from '@/screens/catalogue/products/ProductGrid';
 import { useProductsScreenState } from './useProductsScreenState';
-import { SURFACE } from '@/theme/colors';
+import { whiteScreen } from '@/theme/styles';
 
 /** The products of one search, category or brand as a paged grid, with its chosen filters. */
 export function ProductsScreen({ navigation, route }: StackScreenProps<'Products'>) {
@@ -63,6 +63,6 @@ export function ProductsScreen({ navigation, route }: StackScreenProps<'Products
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SURFACE },
+  screen: whiteScreen,
   body: { flex: 1 },
 });

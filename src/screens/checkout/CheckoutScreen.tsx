@@ -11,7 +11,7 @@ import { CHECKOUT_BAR_HEIGHT } from './CheckoutPage';
 import { DeliveryTab } from './DeliveryTab';
 import { PickupTab } from './PickupTab';
 import { useCheckoutScreenState } from './useCheckoutScreenState';
-import { SURFACE } from '@/theme/colors';
+import { whiteScreen } from '@/theme/styles';
 
 type TabKey = 'pickup' | 'delivery';
 
@@ -86,5 +86,5 @@ export function CheckoutScreen({ navigation, route }: StackScreenProps<'Checkout
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SURFACE },
+  screen: whiteScreen,
 });
