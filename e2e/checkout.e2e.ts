@@ -1,45 +1,20 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { NewProduct } from '../server';
 import { phoneJourney } from './support/journey';
+import { shopping, visible } from './support/shopping';
 
 const journey = phoneJourney();
 
 const shot = (name: string, page: Page = journey.page) =>
   page.screenshot({ path: `e2e/screenshots/checkout-${name}.png` });
-/** Only the top screen of the stack is visible; hidden tabs and screens below are not. */
-const visible = (locator: Locator) => locator.locator('visible=true').first();
-const button = (name: string | RegExp) =>
-  visible(journey.page.getByRole('button', { name, exact: typeof name === 'string' }));
 
-let productNumber = 0;
-
-/** A product of the journey's own, found by a search for its unique title. */
-function addProduct(fields: Partial<NewProduct> = {}): { title: string; query: string } {
-  productNumber += 1;
-  const query = `журавлик${productNumber}`;
-  const title = `Оригами ${query}`;
-  journey.shop.store.addProduct({ title, price: '100.00', ...fields });
-  return { title, query };
-}
+const { addProduct, button, putInBasket } = shopping(journey, 'журавлик');
 
 /** A new guest: no session cookie, so the shop starts a new session and basket. */
 async function startAsGuest() {
   await journey.page.context().clearCookies();
   await journey.page.goto(journey.shop.baseUrl);
   await journey.page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
-}
-
-async function putInBasket(product: { title: string; query: string }) {
-  const { page } = journey;
-  await page.goto(journey.shop.baseUrl);
-  await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
-  await visible(page.getByPlaceholder('Поиск товаров...')).fill(product.query);
-  await page.keyboard.press('Enter');
-  await visible(page.getByTestId('product-tile')).click();
-  await visible(page.getByText(product.title, { exact: true })).waitFor();
-  await button('В корзину').click();
-  await visible(page.getByText('Товар добавлен в корзину')).waitFor();
 }
 
 async function openBasket() {
