@@ -7,7 +7,6 @@ import { answerShopRequest, isShopPath, shopRouter } from './api/shop';
 import { parseCookies } from './http/cookies';
 import { type FaultControl, type FaultRule, Faults } from './http/faults';
 import { answerSitePage } from './http/sitePages';
-import { encodedJson } from './http/jsonEncoding';
 import { openWebRoot, PLACEHOLDER_PAGE, type WebRoot } from './http/webRoot';
 import { answerOutsideRequest } from './services/outside';
 import { createSeededStore } from './store/seed';
@@ -176,19 +175,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   app.addHook('onRequest', async (request) => logRequest(request));
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (reply.hasHeader('content-encoding')) return payload;
-    const contentType = reply.getHeader('content-type');
-    const encoded = await encodedJson(
-      payload,
-      typeof contentType === 'string' ? contentType : undefined,
-      request.headers['accept-encoding'],
-    );
-    if (!encoded) return payload;
-    reply.header('content-encoding', encoded.encoding).header('vary', 'Accept-Encoding');
-    reply.removeHeader('content-length');
-    return encoded.body;
-  });
   if (!options.quiet) {
     // Method, path and status only: queries, headers and bodies may carry credentials.
     app.addHook('onResponse', async (request, reply) => {
