@@ -3,8 +3,12 @@
  * stand-in, each printed with its budget: the gzip size of the main bundle and of the scripts
  * the start fetches, the fonts the export ships, when the main view paints, how far the home
  * tab's layout shifts while it loads, and how the product grid holds 1,000 products (tiles
- * mounted, blank frames while scrolling at a steady speed). It also counts the shop requests
- * that a basket load and a pickup order make.
+ * mounted, blank frames while scrolling at a steady speed and after far jumps). A throttled
+ * part slows Chromium's CPU 4× (a mid-range phone) and times the main view with its first
+ * banner and the longest task of the start-up, each against the target it is still short of
+ * (printed, not yet counted in the exit code). It also counts the shop requests that a basket
+ * load and a pickup order make. BENCH_WEB_DIR benches an export made earlier as it is, so two
+ * builds can be run in turn.
  */
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -17,12 +21,16 @@ import type { StandIn } from '../server';
 
 import {
   layoutShift,
+  startUpTasks,
+  type StartUpTasks,
   type LayoutShiftReport,
   paintTimes,
   type PaintTimes,
   scriptsFetched,
   scrollGrid,
+  watchFirstBanner,
   watchLayoutShift,
+  watchLongTasks,
   watchMainView,
 } from './benchProbes';
 import { ensureWebBuild, PROJECT_ROOT } from './buildWeb';
@@ -38,6 +46,13 @@ const ROW_GAP = 8;
 /** A steady scroll, as a reader flicks through; BENCH_SCROLL_SPEED tries another. */
 const SCROLL_PX_PER_SECOND = Number(process.env.BENCH_SCROLL_SPEED || 2000);
 const SCROLL_MS = 4000;
+/** A phone's fling, faster than the steady scroll above. */
+const FLING_PX_PER_SECOND = 3600;
+/** Far jumps after the fling, as fractions of the list's length. */
+const JUMPS_TO = [0.8, 0.2, 0.6, 0.35, 0.9];
+/** Chromium's CPU slowed this many times, as on a mid-range phone. */
+const CPU_SLOWDOWN = 4;
+const THROTTLED_RUNS = 5;
 const PAINT_RUNS = 5;
 /** Below what the start took while pushed screens were in the main JS (about 376 KB). */
 const FIRST_BUNDLE_BUDGET = 370_000;
@@ -59,6 +74,19 @@ const BUDGET = {
   firstContentfulPaintMs: 200,
   screensOfTiles: 3,
   blankFrames: 0,
+  /** After a far jump, frames until tiles cover the grid again, the jump's own included. */
+  blankFramesPerJump: 1,
+};
+
+/**
+ * Figures the start-up work still aims at: printed beside their target, not yet counted in the
+ * exit code. Each becomes a budget once the build meets it.
+ */
+const TARGET = {
+  /** At 4× CPU: the main view with its first banner's picture, from navigation start. */
+  throttledBannerMs: 1600,
+  /** At 4× CPU: no task longer than this until the first banner is painted. */
+  throttledLongestTaskMs: 100,
 };
 
 interface Figure {
@@ -66,6 +94,8 @@ interface Figure {
   shown: string;
   budget: string;
   within: boolean;
+  /** A target rather than a budget: printed, not counted in the exit code. */
+  target?: boolean;
 }
 
 const figures: Figure[] = [];
@@ -75,6 +105,16 @@ const bytes = (count: number) => `${count.toLocaleString('en-US')} B`;
 
 function report(name: string, value: number, budget: number, show: (n: number) => string): void {
   figures.push({ name, shown: show(value), budget: `≤ ${show(budget)}`, within: value <= budget });
+}
+
+function reportTarget(name: string, value: number, target: number, show: (n: number) => string) {
+  figures.push({
+    name,
+    shown: show(value),
+    budget: `≤ ${show(target)}`,
+    within: value <= target,
+    target: true,
+  });
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -236,6 +276,57 @@ async function firstVisit(browser: Browser, baseUrl: string): Promise<FirstVisit
   }
 }
 
+/**
+ * A first visit with Chromium's CPU slowed: when the main view shows its first banner, and the
+ * longest task until then.
+ */
+async function throttledVisit(browser: Browser, baseUrl: string): Promise<StartUpTasks> {
+  const page = await benchPage(browser);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchLongTasks);
+    await page.addInitScript(watchFirstBanner, {
+      tabName: 'Главная',
+      carouselTestId: 'banner-carousel',
+    });
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => 'bannerFrameAt' in window, undefined, { timeout: 60_000 });
+    // Long tasks are reported once they have ended.
+    await page.waitForTimeout(300);
+    return await page.evaluate(startUpTasks);
+  } finally {
+    await page.context().close();
+  }
+}
+
+function medianOf(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function throttledFigures(browser: Browser, baseUrl: string): Promise<void> {
+  const visits: StartUpTasks[] = [];
+  for (let run = 0; run < THROTTLED_RUNS; run += 1) {
+    visits.push(await throttledVisit(browser, baseUrl));
+  }
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  const runs = `median of ${THROTTLED_RUNS} first visits`;
+  reportTarget(
+    `at ${CPU_SLOWDOWN}× CPU: main view with its first banner painted, from navigation start (${runs}: ${visits.map((visit) => ms(visit.bannerFrameAt)).join(', ')})`,
+    medianOf(visits.map((visit) => visit.bannerFrameAt)),
+    TARGET.throttledBannerMs,
+    ms,
+  );
+  const longest = visits.map((visit) => visit.longestTask);
+  reportTarget(
+    `at ${CPU_SLOWDOWN}× CPU: longest task until then (${runs}: ${visits.map((visit) => `${ms(visit.longestTask)} at ${ms(visit.longestTaskAt)}`).join(', ')})`,
+    medianOf(longest),
+    TARGET.throttledLongestTaskMs,
+    ms,
+  );
+}
+
 /** The gzip size of every script the start fetched, and the largest layout shift of a visit. */
 async function startFigures(visits: FirstVisit[], outDir: string): Promise<void> {
   const scripts = [...new Set(visits.flatMap((visit) => visit.scripts))].sort();
@@ -264,8 +355,11 @@ async function startFigures(visits: FirstVisit[], outDir: string): Promise<void>
 async function main(): Promise<void> {
   const baseUrl = `http://127.0.0.1:${PORT}`;
   // One build folder per port: two benches on two ports never share an export.
-  const outDir = path.join(PROJECT_ROOT, '.cache', `web-bench-${PORT}`);
-  await ensureWebBuild({ baseUrl, outDir });
+  const prebuilt = process.env.BENCH_WEB_DIR;
+  const outDir = prebuilt
+    ? path.resolve(prebuilt)
+    : path.join(PROJECT_ROOT, '.cache', `web-bench-${PORT}`);
+  if (!prebuilt) await ensureWebBuild({ baseUrl, outDir });
   await bundleFigures(outDir);
 
   const shop = await startStandIn({ port: PORT, webRoot: outDir, quiet: true });
@@ -296,6 +390,7 @@ async function main(): Promise<void> {
       ms,
     );
     await startFigures(visits, outDir);
+    await throttledFigures(browser, baseUrl);
 
     const page = await benchPage(browser);
     await page.goto(baseUrl);
@@ -339,6 +434,35 @@ async function main(): Promise<void> {
       BUDGET.blankFrames,
       String,
     );
+
+    const fling = await page.evaluate(scrollGrid, {
+      gridTestId: 'products-grid',
+      tileTestId: 'product-tile',
+      pxPerSecond: FLING_PX_PER_SECOND,
+      durationMs: SCROLL_MS,
+      rowGap: ROW_GAP,
+      jumpsTo: JUMPS_TO,
+    });
+    await page.waitForTimeout(1000);
+    const afterJumps = await tiles.count();
+    report(
+      `blank frames scrolling ${fling.scrolled.toFixed(0)} px at ${FLING_PX_PER_SECOND} px/s (${fling.frames} frames, largest blank ${fling.largestBlank.toFixed(0)} px)`,
+      fling.blankFrames,
+      BUDGET.blankFrames,
+      String,
+    );
+    report(
+      `blank frames per far jump, worst of ${JUMPS_TO.length} (${fling.blankFramesPerJump.join(', ')})`,
+      Math.max(...fling.blankFramesPerJump),
+      BUDGET.blankFramesPerJump,
+      String,
+    );
+    report(
+      `tiles mounted at rest after the fling and the jumps: ${tilesOf(afterJumps)}; at most meanwhile: ${tilesOf(fling.mostTilesMounted)}`,
+      afterJumps / perScreen,
+      BUDGET.screensOfTiles,
+      screens,
+    );
     notes.push(...(await basketAndOrderRequests(browser, shop, baseUrl)));
   } finally {
     await browser.close();
@@ -348,11 +472,12 @@ async function main(): Promise<void> {
   for (const note of notes) console.log(note);
 
   for (const figure of figures) {
-    console.log(
-      `${figure.name}: ${figure.shown} (budget ${figure.budget}) ${figure.within ? 'within' : 'OVER BUDGET'}`,
-    );
+    const verdict = figure.target
+      ? `(target ${figure.budget}) ${figure.within ? 'met' : 'not met yet'}`
+      : `(budget ${figure.budget}) ${figure.within ? 'within' : 'OVER BUDGET'}`;
+    console.log(`${figure.name}: ${figure.shown} ${verdict}`);
   }
-  if (figures.some((figure) => !figure.within)) process.exitCode = 1;
+  if (figures.some((figure) => !figure.target && !figure.within)) process.exitCode = 1;
 }
 
 main().catch((error: Error) => {

@@ -32,6 +32,76 @@ export function watchMainView(tabName: string): void {
   requestAnimationFrame(look);
 }
 
+/**
+ * Installed before the app loads: notes the frame in which the main view first shows its first
+ * banner's picture, loaded and on screen (the page's largest paint).
+ */
+export function watchFirstBanner(options: { tabName: string; carouselTestId: string }): void {
+  const marks = window as unknown as { bannerFrameAt?: number };
+  const look = (frameStart: number) => {
+    const tab = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].find(
+      (element) => element.getAttribute('aria-label') === options.tabName,
+    );
+    const pictures = [
+      ...document.querySelectorAll(`[data-testid="${options.carouselTestId}"] img`),
+    ] as HTMLImageElement[];
+    const shown = pictures.some((picture) => {
+      const box = picture.getBoundingClientRect();
+      return (
+        picture.complete &&
+        picture.naturalWidth > 0 &&
+        box.width > 0 &&
+        box.height > 0 &&
+        box.left < window.innerWidth &&
+        box.right > 0 &&
+        box.top < window.innerHeight
+      );
+    });
+    const tabBox = tab?.getBoundingClientRect();
+    if (tabBox && tabBox.width > 0 && shown) {
+      marks.bannerFrameAt = frameStart;
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Installed before the app loads: collects the page's long tasks (over 50 ms). */
+export function watchLongTasks(): void {
+  const marks = window as unknown as { longTasks?: { at: number; duration: number }[] };
+  marks.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      marks.longTasks?.push({ at: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+export interface StartUpTasks {
+  bannerFrameAt: number;
+  /** The longest task that began before the first banner was painted, in ms (0: none over 50). */
+  longestTask: number;
+  longestTaskAt: number;
+}
+
+/** When the first banner was painted, and the longest task until then. */
+export function startUpTasks(): StartUpTasks {
+  const marks = window as unknown as {
+    bannerFrameAt?: number;
+    longTasks?: { at: number; duration: number }[];
+  };
+  const until = marks.bannerFrameAt ?? Infinity;
+  const longest = (marks.longTasks ?? [])
+    .filter((task) => task.at < until)
+    .reduce((a, b) => (b.duration > a.duration ? b : a), { at: NaN, duration: 0 });
+  return {
+    bannerFrameAt: marks.bannerFrameAt ?? NaN,
+    longestTask: longest.duration,
+    longestTaskAt: longest.at,
+  };
+}
+
 export interface PaintTimes {
   firstPaint: number;
   /** The page's static start-up view, drawn before any script ran. */
@@ -62,6 +132,8 @@ export interface ScrollReport {
   mostTilesMounted: number;
   tileHeight: number;
   scrolled: number;
+  /** Frames with a blank after each far jump, the jump's own frame included. */
+  blankFramesPerJump: number[];
 }
 
 /**
@@ -75,6 +147,8 @@ export async function scrollGrid(options: {
   pxPerSecond: number;
   durationMs: number;
   rowGap: number;
+  /** Far jumps after the steady scroll, each to this fraction of the list's length. */
+  jumpsTo?: number[];
 }): Promise<ScrollReport> {
   const grid = document.querySelector(`[data-testid="${options.gridTestId}"]`);
   if (!grid) throw new Error('no product grid');
@@ -117,6 +191,7 @@ export async function scrollGrid(options: {
     mostTilesMounted: 0,
     tileHeight,
     scrolled: 0,
+    blankFramesPerJump: [],
   };
   const start = scrollable.scrollTop;
   const maxTop = scrollable.scrollHeight - scrollable.clientHeight - 2 * tileHeight;
@@ -143,6 +218,20 @@ export async function scrollGrid(options: {
     };
     requestAnimationFrame(step);
   });
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  for (const fraction of options.jumpsTo ?? []) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await frame();
+    scrollable.scrollTop = fraction * (scrollable.scrollHeight - scrollable.clientHeight);
+    // Counted from the jump's own frame until one frame is covered (a minute at most).
+    let blank = 0;
+    for (let looked = 0; looked < 3600 && blankIn() > 0; looked += 1) {
+      blank += 1;
+      report.mostTilesMounted = Math.max(report.mostTilesMounted, tiles().length);
+      await frame();
+    }
+    report.blankFramesPerJump.push(blank);
+  }
   return report;
 }
 

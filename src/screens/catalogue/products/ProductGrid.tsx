@@ -15,6 +15,7 @@ import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { BRAND } from '@/theme/colors';
 import type { ProductItem } from './productItem';
 import { ProductTile } from './ProductTile';
+import { scrollInStep } from './scrollInStep';
 
 const COLUMNS = 2;
 const GAP = 8;
@@ -63,9 +64,16 @@ export function ProductGrid({
     ({ item }) => <ProductTile item={item} width={width} height={height} onOpen={onOpen} />,
     [width, height, onOpen],
   );
-  // The list hands its scroll handlers, its cells and its ref to this view.
+  // The list hands its scroll handlers, its cells and its ref to this view; the cells a scroll
+  // needs are written before the frame is drawn (scrollInStep).
   const renderScrollComponent = useCallback(
-    (props: ScrollViewProps) => <RefreshableScrollView {...props} onRefresh={onRefresh} />,
+    (props: ScrollViewProps) => (
+      <RefreshableScrollView
+        {...props}
+        onScroll={scrollInStep(props.onScroll)}
+        onRefresh={onRefresh}
+      />
+    ),
     [onRefresh],
   );
   const getItemLayout = useCallback(
@@ -91,6 +99,13 @@ export function ProductGrid({
       // (figures in docs/ARCHITECTURE.md). The first tiles are never unmounted: keep them few.
       initialNumToRender={4}
       maxToRenderPerBatch={4}
+      // A fling is filled frame by frame (the default waits 50 ms between fills). The list
+      // renders at once only when the shown rows have run past the mounted ones: a wider
+      // threshold marks that urgent while nothing new is to mount, and the list then stops
+      // rendering at once, so a far jump would stay blank for frames.
+      updateCellsBatchingPeriod={16}
+      onStartReachedThreshold={0}
+      onEndReachedThreshold={0}
       windowSize={2}
       onLayout={(event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width)}
       renderScrollComponent={renderScrollComponent}
