@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 
 import { DEMO_USER } from '../server';
 import { phoneJourney } from './support/journey';
+import { storedPrimaryAddress } from './support/shopping';
 
 const journey = phoneJourney();
 
@@ -146,16 +147,7 @@ test('a new customer registers, orders for pickup from the primary address, repe
     page.getByText('Владивосток, Алеутская, Квартал 3, кв. 8', { exact: true }),
   ).waitFor();
   const [saved] = shop.store.addresses.ofUser(user!.id);
-  const stored = await page.evaluate(() =>
-    [
-      'lumika.primary_address_url',
-      'lumika.primary_first_name',
-      'lumika.primary_phone',
-      'lumika.primary_street',
-      'lumika.primary_house',
-      'lumika.primary_apt',
-    ].map((key) => localStorage.getItem(key)),
-  );
+  const stored = await storedPrimaryAddress(page);
   expect(stored).toEqual([
     `${shop.baseUrl}/api/useraddresses/${saved.id}/`,
     'Алиса',

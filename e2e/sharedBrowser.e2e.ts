@@ -1,23 +1,10 @@
 import { DEMO_USER } from '../server';
 import { phoneJourney } from './support/journey';
-import { shopping, visible } from './support/shopping';
+import { PRIMARY_ADDRESS_KEYS, shopping, storedPrimaryAddress, visible } from './support/shopping';
 
 const journey = phoneJourney();
 const flow = shopping(journey, 'вертолётик');
 
-const PRIMARY_ADDRESS_KEYS = [
-  'lumika.primary_address_url',
-  'lumika.primary_first_name',
-  'lumika.primary_phone',
-  'lumika.primary_street',
-  'lumika.primary_house',
-  'lumika.primary_apt',
-];
-const storedPrimaryAddress = () =>
-  journey.page.evaluate(
-    (keys) => keys.map((key) => localStorage.getItem(key)),
-    PRIMARY_ADDRESS_KEYS,
-  );
 const fieldValues = (ids: string[]) =>
   Promise.all(ids.map((id) => visible(journey.page.getByTestId(id)).inputValue()));
 
@@ -40,12 +27,16 @@ test('after the demo customer logs out, the next visitor finds checkout empty', 
   await visible(page.getByRole('switch', { name: 'Использовать как основной' })).click();
   await flow.button('Сохранить').click();
   await visible(page.getByTestId('cabinet-header')).waitFor();
-  await expect(storedPrimaryAddress()).resolves.toEqual(expect.arrayContaining([home.firstName]));
+  await expect(storedPrimaryAddress(journey.page)).resolves.toEqual(
+    expect.arrayContaining([home.firstName]),
+  );
 
   await visible(page.getByText('Выйти', { exact: true })).click();
   await visible(page.getByTestId('confirm-dialog').getByText('Выйти', { exact: true })).click();
   await page.getByRole('tab', { name: 'Вход', selected: true }).waitFor();
-  await expect(storedPrimaryAddress()).resolves.toEqual(PRIMARY_ADDRESS_KEYS.map(() => null));
+  await expect(storedPrimaryAddress(journey.page)).resolves.toEqual(
+    PRIMARY_ADDRESS_KEYS.map(() => null),
+  );
 
   // The next person at this browser: nothing of the customer's in either form.
   await flow.putInBasket(flow.addProduct());

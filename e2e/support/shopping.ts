@@ -1,7 +1,21 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { NewProduct } from '../../server';
 import type { Journey } from './journey';
+
+/** The preference keys of the primary address, in the order the checkout prefills from. */
+export const PRIMARY_ADDRESS_KEYS = [
+  'lumika.primary_address_url',
+  'lumika.primary_first_name',
+  'lumika.primary_phone',
+  'lumika.primary_street',
+  'lumika.primary_house',
+  'lumika.primary_apt',
+];
+
+/** What the page stores under each primary-address key (null where nothing). */
+export const storedPrimaryAddress = (page: Page) =>
+  page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), PRIMARY_ADDRESS_KEYS);
 
 /** Only the top screen of the stack is visible; hidden tabs and screens below are not. */
 export const visible = (locator: Locator) => locator.locator('visible=true').first();
