@@ -11,12 +11,13 @@ const tab = (name: string, selected?: boolean) =>
 
 const lines = () => journey.shop.requests.map((request) => `${request.method} ${request.path}`);
 
-/** The page and the start-up's requests: what came before the tabs' first loads. */
+/**
+ * The page and the start-up's requests: what came before the tabs' first loads, but for the
+ * home page's banners, which the page asks for while its script starts.
+ */
 function startUpRequests(): string[] {
   const all = lines();
-  const firstTabLoad = all.findIndex((line) =>
-    /^GET \/api\/(banner|brand|categories)\b/.test(line),
-  );
+  const firstTabLoad = all.findIndex((line) => /^GET \/api\/(brand|categories)\b/.test(line));
   return all
     .slice(0, firstTabLoad === -1 ? all.length : firstTabLoad)
     .filter((line) => /^\w+ \/(api\/|partner\/|$)/.test(line));
@@ -35,8 +36,9 @@ test('start-up, branch choice, offline and retry in the browser', async () => {
   await journey.page.goto(journey.shop.baseUrl);
   await tab('Главная', true).waitFor();
   for (const name of ['Каталог', 'Корзина', 'Кабинет']) await tab(name, false).waitFor();
-  // A first visit: the page, then the probe is the start-up's only request.
-  expect(startUpRequests()).toEqual(['GET /', 'GET /']);
+  // A first visit: the page, the banners asked for early, then the probe is the start-up's
+  // only request. The banners' answer brought a new session, which needs no branch switch.
+  expect(startUpRequests()).toEqual(['GET /', 'GET /api/banner', 'GET /']);
   expect(branchSwitches()).toEqual([]);
   const branchButton = journey.page.getByTestId('branch-button');
   await expect(branchButton.textContent()).resolves.toContain('Владивосток, Светланская');

@@ -1,10 +1,11 @@
 /**
- * `npm run lighthouse`: Lighthouse's mobile profile, three runs against the web app as
- * `npm start` serves it, and the median of each category score and of the main metrics.
+ * `npm run lighthouse`: Lighthouse's mobile profile, five runs against the web app as
+ * `npm start` serves it, and the median of each category score and of the main metrics, each
+ * against its target (LIGHTHOUSE_RUNS takes another number of runs).
  * Run by hand (it fetches Lighthouse through npx; CI does not run it):
  *   CHROME_PATH=/usr/bin/chromium npm run lighthouse
  * LIGHTHOUSE_PORT picks the port (default 8000), LIGHTHOUSE_URL measures a server already up,
- * LIGHTHOUSE_REPORTS names a folder that keeps the three JSON reports.
+ * LIGHTHOUSE_REPORTS names a folder that keeps the JSON reports.
  */
 import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -18,10 +19,10 @@ import { findChromium } from './chromium';
 
 /** The last release that runs on Node 20; newer ones need Node 22. */
 const LIGHTHOUSE = 'lighthouse@12.2.3';
-const RUNS = 3;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 5);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const TARGETS: Record<(typeof CATEGORIES)[number], number> = {
-  performance: 80,
+  performance: 95,
   accessibility: 93,
   'best-practices': 100,
 };
@@ -32,6 +33,12 @@ const METRICS = [
   'cumulative-layout-shift',
   'speed-index',
 ] as const;
+/** The most each may come to, where it has a target. */
+const METRIC_TARGETS: Partial<Record<(typeof METRICS)[number], number>> = {
+  'largest-contentful-paint': 2000,
+  'total-blocking-time': 100,
+  'cumulative-layout-shift': 0.01,
+};
 
 interface Audit {
   title: string;
@@ -113,7 +120,10 @@ async function main(): Promise<void> {
         (category) =>
           `${category} ${Math.round((reports[index].categories[category].score ?? 0) * 100)}`,
       );
-      console.log(`run ${index + 1}: ${scores.join(', ')}`);
+      const audits = reports[index].audits;
+      const lcp = Math.round(audits['largest-contentful-paint']?.numericValue ?? NaN);
+      const tbt = Math.round(audits['total-blocking-time']?.numericValue ?? NaN);
+      console.log(`run ${index + 1}: ${scores.join(', ')}; LCP ${lcp} ms, TBT ${tbt} ms`);
     }
     console.log(`\nMedians of ${RUNS} runs against ${url}, ${LIGHTHOUSE}, mobile profile:`);
     let missed = false;
@@ -128,9 +138,14 @@ async function main(): Promise<void> {
     for (const metric of METRICS) {
       const values = reports.map((report) => report.audits[metric]?.numericValue ?? NaN);
       const value = median(values);
-      const shown =
-        metric === 'cumulative-layout-shift' ? value.toFixed(3) : `${Math.round(value)} ms`;
-      console.log(`${metric}: ${shown}`);
+      const show = (n: number) =>
+        metric === 'cumulative-layout-shift' ? n.toFixed(3) : `${Math.round(n)} ms`;
+      const target = METRIC_TARGETS[metric];
+      const within = target === undefined || value <= target;
+      missed ||= !within;
+      const verdict =
+        target === undefined ? '' : ` (target ≤ ${show(target)}) ${within ? 'met' : 'MISSED'}`;
+      console.log(`${metric}: ${show(value)}${verdict}`);
     }
     const middle = reports[RUNS >> 1];
     for (const category of CATEGORIES) {

@@ -52,7 +52,6 @@ const STAGES: (() => unknown)[] = [
   () => require('react-native-paper'),
   () => require('expo-image'),
   () => require('expo'),
-  () => require('./api/ApiClient'),
   () => require('./components/NetImage'),
   () => require('./components/RefreshableScrollView'),
   () => require('./screens/catalogue/SearchField'),
@@ -96,8 +95,32 @@ function showSettingsProblem(): boolean {
   return true;
 }
 
+/**
+ * The first banner, the largest thing on the first screen, is asked for before the libraries
+ * are evaluated: its answer and picture arrive meanwhile instead of after the app has started.
+ * The browser holds the shop session, so no start-up step has to come first; the session the
+ * page found is noted before, as the answer may bring a new one.
+ */
+function askForTheFirstBanner(): void {
+  const { noteHeldShopSession } =
+    require('./platform/browserSession') as typeof import('./platform/browserSession');
+  noteHeldShopSession();
+  const { installApiClientDefaults } =
+    require('./platform/installApiClient') as typeof import('./platform/installApiClient');
+  const { ApiClient } = require('./api/ApiClient') as typeof import('./api/ApiClient');
+  const { askForBannersEarly } =
+    require('./screens/catalogue/home/earlyBanners') as typeof import('./screens/catalogue/home/earlyBanners');
+  const { preloadPicture } =
+    require('./platform/preloadPicture') as typeof import('./platform/preloadPicture');
+  installApiClientDefaults();
+  askForBannersEarly(ApiClient.instance, preloadPicture);
+}
+
 async function start() {
   if (showSettingsProblem()) return;
+  await yieldToBrowser();
+  askForTheFirstBanner();
+  await yieldToBrowser();
   for (const stage of STAGES) {
     stage();
     await yieldToBrowser();

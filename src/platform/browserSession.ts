@@ -6,3 +6,6 @@
 export function heldShopSessionCookies(): string[] | null {
   return null;
 }
+
+/** The web page notes the session it found before its first request; phones have none. */
+export function noteHeldShopSession(): void {}

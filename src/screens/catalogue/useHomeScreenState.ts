@@ -12,6 +12,7 @@ import { useAppStateOnce } from '@/models/AppStateProvider';
 import type { RootStackParamList } from '@/navigation/routes';
 import { CATALOGUE_TAB } from '@/navigation/tabs';
 import { openUrl, telUrl } from '@/platform/openUrl';
+import { firstBanners } from './home/earlyBanners';
 import { readBanner, readBrand, readPage, type Brand } from './home/homeRecords';
 import { useLeadPictureFirst } from './home/leadPictureFirst';
 import { useSearchHistory } from './home/searchHistory';
@@ -65,7 +66,7 @@ export function useHomeScreenState() {
   const [api] = useState(() => ApiClient.instance);
   const appState = useAppStateOnce();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const banners = useListSection(() => api.getBanners(), readBanner);
+  const banners = useListSection(() => firstBanners(api), readBanner);
   const brands = useListSection(() => api.getBrands(), readBrand);
   const categories = useListSection(() => api.getCategories(), readCategory);
   const onCategoryTap = useCategoryTap();
