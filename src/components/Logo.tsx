@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-const LOGO = require('../../assets/logo.png');
+import { LOGO_PICTURE } from './logoPicture';
 /** Width over height of the logo image. */
 export const LOGO_ASPECT = 3;
 
@@ -18,7 +18,7 @@ export function Logo({
   const h = height ?? w / LOGO_ASPECT;
   return (
     <Image
-      source={LOGO}
+      source={LOGO_PICTURE}
       style={[{ width: w, height: h }, style]}
       resizeMode="contain"
       accessibilityRole="image"
