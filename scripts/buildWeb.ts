@@ -4,6 +4,7 @@ import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import path from 'node:path';
 
 import { DEV_PORT } from '../src/config/devDefaults';
+import { writeBrotliSiblings } from '../server/http/webRoot';
 import { ensureIconSubset, ROOT_IMPORT_ADVICE, SUBSET_DIR } from './iconSubset';
 
 /** Written after a successful export; holds the hash of what the export was made from. */
@@ -224,6 +225,7 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<void> {
   await mkdir(outDir, { recursive: true });
   await (options.build ?? expoExport)(outDir, env, projectRoot);
   await checkBundleBaseUrl(outDir, options.baseUrl, services);
+  await writeBrotliSiblings(outDir);
   await writeFile(path.join(outDir, STAMP_FILE), `${wanted}\n`);
 }
 

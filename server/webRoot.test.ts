@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { randomBytes } from 'node:crypto';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { DEV_SHOP_API_TOKEN } from '../src/config/devDefaults';
+import { writeBrotliSiblings } from './http/webRoot';
 import { startStandIn, type StandIn } from './index';
 import { rawRequest } from './testing/httpClient';
 
@@ -142,6 +143,47 @@ describe('web root', () => {
       undefined,
       true,
     ]);
+  });
+
+  test("a build's brotli copy is served where it is newer than its file", async () => {
+    const built = path.join(dir, '_expo/static/js/web');
+    const fresh = `/_expo/static/js/web/fresh-${HASH}.js`;
+    const stale = `/_expo/static/js/web/stale-${HASH}.js`;
+    for (const name of [fresh, stale]) {
+      await writeFile(path.join(dir, name), BUNDLE_CODE);
+      await writeFile(path.join(dir, `${name}.br`), brotliCompressSync('from the build'));
+    }
+    // Left from an earlier build: older than the file beside it.
+    await utimes(path.join(dir, `${stale}.br`), new Date(2020, 0, 1), new Date(2020, 0, 1));
+    const served = async (name: string) =>
+      brotliDecompressSync((await fetchBytes(name, 'br')).body).toString('utf8');
+    await expect(served(fresh)).resolves.toBe('from the build');
+    await expect(served(stale)).resolves.toBe(BUNDLE_CODE);
+    await rm(path.join(built, `fresh-${HASH}.js.br`));
+  });
+
+  test('the build writes brotli copies of the files that gain from one, and only those', async () => {
+    const build = await mkdtemp(path.join(tmpdir(), 'lumika-br-'));
+    try {
+      await writeFile(path.join(build, 'index.html'), INDEX.repeat(40));
+      await writeFile(path.join(build, 'bundle.js'), BUNDLE_CODE);
+      await writeFile(path.join(build, 'tiny.js'), 'console.log(1);');
+      await writeFile(path.join(build, 'logo.png'), NOISE);
+      await writeBrotliSiblings(build);
+      await writeBrotliSiblings(build); // again, after a rebuild: no copy of a copy
+      expect((await readdir(build)).sort()).toEqual([
+        'bundle.js',
+        'bundle.js.br',
+        'index.html',
+        'index.html.br',
+        'logo.png',
+        'tiny.js',
+      ]);
+      const copy = brotliDecompressSync(await readFile(path.join(build, 'bundle.js.br')));
+      expect(copy.toString('utf8')).toBe(BUNDLE_CODE);
+    } finally {
+      await rm(build, { recursive: true, force: true });
+    }
   });
 
   test('API paths never fall back to the page', async () => {

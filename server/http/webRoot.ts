@@ -1,4 +1,4 @@
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
@@ -93,20 +93,57 @@ interface Encoded {
   gzip: Promise<Buffer>;
 }
 
+/**
+ * A build's brotli copy of a file, made once at the densest setting (`index-….js.br` beside
+ * `index-….js`), as a web server's static precompression serves it: some 8 % smaller than
+ * the quick setting the server can afford per file at its start.
+ */
+export const BROTLI_SIBLING = '.br';
+
+const brotli = (body: Buffer, quality: number) =>
+  brotliAsync(body, {
+    params: {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: quality,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+
+const isCompressible = (file: string, size: number) =>
+  COMPRESSIBLE.has(path.extname(file).toLowerCase()) && size >= MIN_COMPRESSED_SIZE;
+
+/** Writes the brotli copy of every compressible file of a web build. */
+export async function writeBrotliSiblings(dir: string): Promise<void> {
+  const files = (await filesUnder(path.resolve(dir))).filter(
+    (file) => !file.endsWith(BROTLI_SIBLING),
+  );
+  await Promise.all(
+    files.map(async (file) => {
+      const body = await readFile(file);
+      if (!isCompressible(file, body.length)) return;
+      await writeFile(
+        `${file}${BROTLI_SIBLING}`,
+        await brotli(body, zlibConstants.BROTLI_MAX_QUALITY),
+      );
+    }),
+  );
+}
+
+/** The build's brotli copy when it was written after the file itself, else undefined. */
+async function brotliSibling(file: string, mtimeMs: number): Promise<Buffer | undefined> {
+  const sibling = `${file}${BROTLI_SIBLING}`;
+  const info = await fileInfo(sibling);
+  return info && info.mtimeMs >= mtimeMs ? readFile(sibling) : undefined;
+}
+
 /** Compresses each file once, on first use, and keeps both encodings for its size and time. */
 function compressionCache() {
   const cache = new Map<string, { version: string; encoded: Encoded }>();
-  return (file: string, body: Buffer, version: string): Encoded => {
+  return (file: string, body: Buffer, mtimeMs: number, version: string): Encoded => {
     const known = cache.get(file);
     if (known?.version === version) return known.encoded;
     const encoded: Encoded = {
       gzip: gzipAsync(body, { level: 9 }),
-      br: brotliAsync(body, {
-        params: {
-          [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
-          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      }),
+      br: brotliSibling(file, mtimeMs).then((built) => built ?? brotli(body, 9)),
     };
     cache.set(file, { version, encoded });
     return encoded;
@@ -154,10 +191,12 @@ export async function openWebRoot(dir: string): Promise<WebRoot> {
   const read = async (file: string) => {
     const info = await fileInfo(file);
     const body = await readFile(file);
-    const version = `${info?.size}:${info?.mtimeMs}`;
-    const compressible =
-      COMPRESSIBLE.has(path.extname(file).toLowerCase()) && body.length >= MIN_COMPRESSED_SIZE;
-    return { body, encoded: compressible ? compressed(file, body, version) : undefined };
+    const mtimeMs = info?.mtimeMs ?? 0;
+    const version = `${info?.size}:${mtimeMs}`;
+    const encoded = isCompressible(file, body.length)
+      ? compressed(file, body, mtimeMs, version)
+      : undefined;
+    return { body, encoded };
   };
 
   // Compress the build ahead of the first requests, without holding the start-up.
