@@ -2,7 +2,7 @@ import { useMemo, type SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { PictureFrame, usePicture, type NetImageProps, type PictureFit } from './netPicture';
+import { PictureFrame, usePicture, type NetImageProps } from './netPicture';
 
 export { PictureHold, type NetImageProps } from './netPicture';
 
@@ -27,7 +27,7 @@ export function NetImage(props: NetImageProps) {
             src: uri,
             alt,
             'aria-hidden': decorative || undefined,
-            style: [styles.picture, FITS[contentFit]],
+            style: [styles.picture, { objectFit: contentFit }],
             decoding: 'async',
             loading: mayBeOffScreen ? 'lazy' : undefined,
             fetchPriority: priority === 'high' || priority === 'low' ? priority : undefined,
@@ -49,12 +49,4 @@ export function NetImage(props: NetImageProps) {
 
 const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-});
-
-const FITS: Record<PictureFit, { objectFit: PictureFit }> = StyleSheet.create({
-  contain: { objectFit: 'contain' },
-  cover: { objectFit: 'cover' },
-  fill: { objectFit: 'fill' },
-  none: { objectFit: 'none' },
-  'scale-down': { objectFit: 'scale-down' },
 });
