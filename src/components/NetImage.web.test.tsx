@@ -1,4 +1,4 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
@@ -28,11 +28,9 @@ afterEach(() => {
 });
 
 /** Draws the picture in a real DOM; `rerender` draws it again with other props. */
-function renderPicture(props: Partial<NetImageProps> = {}, wrap = (node: ReactNode) => node) {
+function renderPicture(props: Partial<NetImageProps> = {}) {
   const draw = (next: Partial<NetImageProps>) =>
-    act(() =>
-      root.render(wrap(<NetImage uri={PICTURE} alt="" testID="frame" {...looks} {...next} />)),
-    );
+    act(() => root.render(<NetImage uri={PICTURE} alt="" testID="frame" {...looks} {...next} />));
   draw(props);
   return { rerender: draw };
 }
@@ -75,13 +73,20 @@ describe('which addresses are requested', () => {
   );
 
   test('a deferred picture, or one inside a hold, is requested once released', () => {
-    const held = (on: boolean) => (node: ReactNode) => <PictureHold held={on}>{node}</PictureHold>;
     renderPicture({ deferred: true });
     expect(img()).toBeNull();
-    act(() => root.render(held(true)(<NetImage uri={PICTURE} alt="" {...looks} />)));
+    const held = (on: boolean) =>
+      act(() =>
+        root.render(
+          <PictureHold held={on}>
+            <NetImage uri={PICTURE} alt="" {...looks} />
+          </PictureHold>,
+        ),
+      );
+    held(true);
     expect(img()).toBeNull();
     expect(page.textContent).toBe('грузится');
-    act(() => root.render(held(false)(<NetImage uri={PICTURE} alt="" {...looks} />)));
+    held(false);
     expect(img()?.getAttribute('src')).toBe(PICTURE);
   });
 });
