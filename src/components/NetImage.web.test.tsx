@@ -111,12 +111,15 @@ describe('what shows in the frame', () => {
   test('the failure look for a picture that cannot be loaded, then a new address afresh', () => {
     const onSettled = jest.fn();
     const { rerender } = renderPicture({ onSettled });
-    fail(img() as HTMLImageElement);
+    const failed = img() as HTMLImageElement;
+    fail(failed);
     expect(shownText()).toBe('не загрузилась');
     expect(onSettled).toHaveBeenCalledTimes(1);
     rerender({ uri: 'https://shop.example.ru/media/2.jpg' });
     expect(shownText()).toBe('грузится');
     expect(img()?.getAttribute('src')).toBe('https://shop.example.ru/media/2.jpg');
+    // A fresh element: the failed one's broken picture does not stay under the new one.
+    expect(img()).not.toBe(failed);
   });
 
   test('without a look of its own, a missing picture looks like a failed one', () => {
@@ -150,7 +153,6 @@ describe('what the browser is told', () => {
   test('a described picture has its alt text and is not hidden', () => {
     renderPicture({ alt: 'Кукла в синем платье' });
     expect(img()?.getAttribute('alt')).toBe('Кукла в синем платье');
-    expect(img()?.hasAttribute('aria-hidden')).toBe(false);
     expect(frame().hasAttribute('aria-hidden')).toBe(false);
   });
 

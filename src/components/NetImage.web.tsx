@@ -15,7 +15,7 @@ export { PictureHold, type NetImageProps } from './netPicture';
 export function NetImage(props: NetImageProps) {
   const { contentFit = 'contain', alt, priority, mayBeOffScreen = false } = props;
   const picture = usePicture(props);
-  const { requested: uri, decorative, reports } = picture;
+  const { requested: uri, reports } = picture;
   // The same element while the picture stays the same, so a redraw of the frame (its own
   // state as the picture arrives, or a caller's) does not build it again.
   const image = useMemo(
@@ -26,7 +26,6 @@ export function NetImage(props: NetImageProps) {
             key: uri,
             src: uri,
             alt,
-            'aria-hidden': decorative || undefined,
             style: [styles.picture, { objectFit: contentFit }],
             decoding: 'async',
             loading: mayBeOffScreen ? 'lazy' : undefined,
@@ -38,7 +37,7 @@ export function NetImage(props: NetImageProps) {
             onError: reports.failed,
           })
         : null,
-    [uri, alt, decorative, contentFit, mayBeOffScreen, priority, reports],
+    [uri, alt, contentFit, mayBeOffScreen, priority, reports],
   );
   return (
     <PictureFrame {...props} picture={picture}>
