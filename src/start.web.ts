@@ -50,7 +50,6 @@ const STAGES: (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/Switch/Switch'),
   () => require('react-native-paper/lib/module/components/Tooltip/Tooltip'),
   () => require('react-native-paper'),
-  () => require('expo-image'),
   () => require('expo'),
   () => require('./components/NetImage'),
   () => require('./components/RefreshableScrollView'),

@@ -46,6 +46,7 @@ export function BasketLineCard({ item, onChangeQty, onDelete }: BasketLineCardPr
         style={[styles.picture, unavailable && styles.dimmed]}
         testID="basket-line-picture"
         contentFit="contain"
+        mayBeOffScreen
         onFailure={PICTURE_PLACEHOLDER}
       />
       <View style={styles.body}>

@@ -29,6 +29,7 @@ export function OrderItemsCard({ lines }: { lines: readonly OrderLineView[] }) {
                 alt=""
                 style={styles.picture}
                 contentFit="cover"
+                mayBeOffScreen
                 onFailure={<ImagePlaceholder />}
               />
               <View style={styles.itemText}>

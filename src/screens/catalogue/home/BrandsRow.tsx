@@ -69,6 +69,7 @@ export function BrandsRow({
           <NetImage
             uri={brand.img}
             deferred={index >= reachable.count}
+            mayBeOffScreen
             // The brand's button is named after it.
             alt=""
             style={styles.brandImage}

@@ -80,6 +80,7 @@ export function ProductGallery({ images, selectedIndex, onSelect, onOpen }: Prod
                   alt=""
                   style={styles.thumbImage}
                   contentFit="cover"
+                  mayBeOffScreen
                   onFailure={
                     <MaterialCommunityIcons
                       name="image-broken-variant"

@@ -60,6 +60,7 @@ export const ProductTile = memo(function ProductTile({
         alt=""
         style={styles.picture}
         contentFit="contain"
+        mayBeOffScreen
         whenMissing={
           <MaterialCommunityIcons name="image-outline" size={32} color={PLACEHOLDER_ICON} />
         }
