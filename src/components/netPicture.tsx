@@ -10,6 +10,7 @@ import {
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PLACEHOLDER_ICON } from '@/theme/colors';
+import { fetchableUri } from './pictureAddress';
 
 /** How the picture fills its frame (as CSS object-fit). */
 export type PictureFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -62,14 +63,6 @@ const PictureHoldContext = createContext(false);
 export function PictureHold({ held, children }: { held: boolean; children: ReactNode }) {
   return <PictureHoldContext.Provider value={held}>{children}</PictureHoldContext.Provider>;
 }
-
-/**
- * Only a web address is fetched. A record could name anything (javascript:, data:, file:, a
- * local path), and whatever is not http(s) counts as no picture at all.
- */
-const WEB_PICTURE = /^https?:\/\/[^/?#\s]/i;
-export const fetchableUri = (uri: string | null | undefined): string | null =>
-  uri && WEB_PICTURE.test(uri) ? uri : null;
 
 const stateOf = (uri: string | null): PictureState => (uri ? 'loading' : 'missing');
 
