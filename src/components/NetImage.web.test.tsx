@@ -108,6 +108,31 @@ describe('what shows in the frame', () => {
     expect(onSettled).toHaveBeenCalledTimes(1);
   });
 
+  test('where the browser decodes apart, the picture is in once decoded; a replaced one never', async () => {
+    const decodes: (() => void)[] = [];
+    const decode = jest.fn(() => new Promise<void>((resolve) => decodes.push(resolve)));
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      value: decode,
+      configurable: true,
+    });
+    try {
+      const onSettled = jest.fn();
+      const { rerender } = renderPicture({ onSettled });
+      arrive(img() as HTMLImageElement, 800, 400);
+      expect([shownText(), onSettled.mock.calls.length]).toEqual(['грузится', 0]);
+      await act(async () => decodes[0]());
+      expect([shownText(), onSettled.mock.calls.length]).toEqual(['', 1]);
+
+      rerender({ onSettled, uri: 'https://shop.example.ru/media/2.jpg' });
+      arrive(img() as HTMLImageElement, 800, 400);
+      rerender({ onSettled, uri: 'https://shop.example.ru/media/3.jpg' });
+      await act(async () => decodes[1]());
+      expect([shownText(), onSettled.mock.calls.length]).toEqual(['грузится', 1]);
+    } finally {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    }
+  });
+
   test('the failure look for a picture that cannot be loaded, then a new address afresh', () => {
     const onSettled = jest.fn();
     const { rerender } = renderPicture({ onSettled });

@@ -31,8 +31,17 @@ export function NetImage(props: NetImageProps) {
             loading: mayBeOffScreen ? 'lazy' : undefined,
             fetchPriority: priority === 'high' || priority === 'low' ? priority : undefined,
             onLoad: (event: SyntheticEvent<HTMLImageElement>) => {
-              const { naturalWidth, naturalHeight } = event.currentTarget;
-              reports.loaded(naturalWidth, naturalHeight);
+              const element = event.currentTarget;
+              const { naturalWidth, naturalHeight } = element;
+              // Loaded is when it can be painted: decoding runs off the main thread and may
+              // take a frame or more after the load, and what waits for this picture (the
+              // page's other pictures) must not come before its paint. A picture replaced
+              // meanwhile reports nothing.
+              const report = () => {
+                if (element.isConnected) reports.loaded(naturalWidth, naturalHeight);
+              };
+              if (typeof element.decode === 'function') element.decode().then(report, report);
+              else report();
             },
             onError: reports.failed,
           })

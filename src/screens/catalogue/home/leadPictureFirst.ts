@@ -15,7 +15,11 @@ export function useLeadPictureFirst(noLead: boolean) {
     const timer = setTimeout(() => setReleased(true), LEAD_PICTURE_WAIT_MS);
     return () => clearTimeout(timer);
   }, [released]);
-  // Released after the banner's next frame, so the pictures' own work does not delay its paint.
-  const release = () => requestAnimationFrame(() => setTimeout(() => setReleased(true), 0));
+  // Released once the frame that paints the banner is on screen (the frame after it has
+  // begun), so the pictures' own requests and work come after its paint, not before.
+  const release = () =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => setTimeout(() => setReleased(true), 0)),
+    );
   return { held: !released && !noLead, release };
 }
