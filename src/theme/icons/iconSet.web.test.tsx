@@ -1,8 +1,15 @@
-import { act, type ComponentProps } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ComponentProps, type ReactNode } from 'react';
 
 import glyphMap from './glyphMap.json';
 import Icon from './iconSet.web';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// react-dom, which react-native-web draws with, comes without type declarations here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 type Props = ComponentProps<typeof Icon>;
 

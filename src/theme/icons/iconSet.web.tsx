@@ -11,6 +11,8 @@ export interface IconProps extends TextProps {
   /** In points; 12 when not given, as on the phones. */
   size?: number;
   color?: ColorValue;
+  /** Paper passes false on the web; react-native-web's Text takes it. */
+  focusable?: boolean;
   children?: ReactNode;
 }
 
