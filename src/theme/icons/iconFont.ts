@@ -1,2 +1,2 @@
-/** The font family the icon glyphs are drawn in; public/index.html declares it on the web. */
+/** The font family the icon glyphs are drawn in; on the web public/index.html declares it. */
 export const ICON_FONT_FAMILY = 'material-community';
