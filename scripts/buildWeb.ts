@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { DEV_PORT } from '../src/config/devDefaults';
 import { writeBrotliSiblings } from '../server/http/webRoot';
-import { ensureIconSubset, ROOT_IMPORT_ADVICE, SUBSET_DIR } from './iconSubset';
+import { ensureIconSubset, ROOT_IMPORT_ADVICE, SUBSET_FILES } from './iconSubset';
 
 /** Written after a successful export; holds the hash of what the export was made from. */
 export const STAMP_FILE = '.lumika-web-stamp';
@@ -204,7 +204,8 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<void> {
   const log = options.log ?? ((message: string) => console.log(message));
   if (options.updateIcons ?? true) {
     const icons = await ensureIconSubset(projectRoot);
-    if (icons.written) log(`The icons in use changed: ${SUBSET_DIR} was rewritten; commit it.`);
+    if (icons.written)
+      log(`The icons in use changed: ${SUBSET_FILES} were rewritten; commit them.`);
     if (icons.rootImports.length > 0) {
       log(`Warning: ${ROOT_IMPORT_ADVICE}: ${icons.rootImports.join(', ')}`);
     }

@@ -9,7 +9,7 @@ import { startStandIn } from '../server';
 import { DEMO_USER } from '../server/store/seed';
 import { DEV_PORT } from '../src/config/devDefaults';
 import { PROJECT_ROOT } from './buildWeb';
-import { ensureIconSubset, ROOT_IMPORT_ADVICE, SUBSET_DIR } from './iconSubset';
+import { ensureIconSubset, ROOT_IMPORT_ADVICE, SUBSET_FILES } from './iconSubset';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? DEV_PORT);
@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   const baseUrl = process.env.EXPO_PUBLIC_SHOP_BASE_URL ?? `http://localhost:${port}`;
   // The dev server bundles the icon subset too: bring it up to the icons named now.
   const icons = await ensureIconSubset(PROJECT_ROOT);
-  if (icons.written) console.log(`The icons in use changed: ${SUBSET_DIR} was rewritten.`);
+  if (icons.written) console.log(`The icons in use changed: ${SUBSET_FILES} were rewritten.`);
   if (icons.rootImports.length > 0) {
     console.warn(`${ROOT_IMPORT_ADVICE}: ${icons.rootImports.join(', ')}`);
   }

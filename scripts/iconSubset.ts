@@ -2,11 +2,14 @@
  * The icon font the app ships holds only the MaterialCommunityIcons glyphs that the app and
  * React Native Paper name. `tsx scripts/iconSubset.ts` (and every web build) scans the sources
  * for string literals that are icon names and writes the cut-down glyph map and font to
- * src/theme/icons/, which metro.config.js serves in place of the full set (1.3 MB).
+ * src/theme/icons/, which metro.config.js serves in place of the full set (1.3 MB). The web
+ * page loads the same font itself, from public/ under a name with its content hash (cached
+ * for a year), and public/index.html is pointed at that name.
  */
 // First: subset-font's font tools need a TextDecoder that knows UTF-16.
 import './nodeTextDecoder';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 import ts from 'typescript';
@@ -26,6 +29,26 @@ export const ICON_SOURCES = ['src', 'node_modules/react-native-paper/src/compone
 export const SUBSET_DIR = 'src/theme/icons';
 export const SUBSET_GLYPH_MAP = `${SUBSET_DIR}/glyphMap.json`;
 export const SUBSET_FONT = `${SUBSET_DIR}/MaterialCommunityIcons.ttf`;
+
+/** The page that declares and preloads the icon font on the web. */
+export const WEB_PAGE = 'public/index.html';
+export const WEB_FONT_DIR = 'public/fonts';
+const WEB_FONT_NAME = /^material-community\.[0-9a-f]{16}\.ttf$/;
+/** What a rewrite of the subset touches, for the messages that ask to commit it. */
+export const SUBSET_FILES = `${SUBSET_DIR}/, ${WEB_FONT_DIR}/ and ${WEB_PAGE}`;
+const WEB_FONT_URL = /\/fonts\/material-community\.[0-9a-f]{16}\.ttf/g;
+
+/** Where the page finds this font: a new font, a new name. */
+export function webFontUrl(font: Buffer): string {
+  const hash = createHash('sha256').update(font).digest('hex').slice(0, 16);
+  return `/fonts/material-community.${hash}.ttf`;
+}
+
+/** The page with every icon font URL in it replaced by `url`; it must name one already. */
+export function pointPageAtFont(html: string, url: string): string {
+  if (!html.match(WEB_FONT_URL)) throw new Error(`${WEB_PAGE} names no icon font to point at`);
+  return html.replace(WEB_FONT_URL, url);
+}
 
 export async function readFullIconSet(): Promise<{ glyphMap: GlyphMap; font: Buffer }> {
   const [glyphMap, font] = await Promise.all([
@@ -140,9 +163,41 @@ async function readSubsetNames(projectRoot: string): Promise<string[] | undefine
   }
 }
 
+async function readIfThere(file: string): Promise<Buffer | undefined> {
+  try {
+    return await readFile(file);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Rewrites the subset when the icons in use changed; tells which files import the package
- * root (the bundle then holds every icon set).
+ * Puts the subset font where the web page loads it, drops the page's earlier ones and points
+ * the page at it; false when all of that was so already.
+ */
+async function ensureWebFont(projectRoot: string): Promise<boolean> {
+  const font = await readFile(path.join(projectRoot, SUBSET_FONT));
+  const url = webFontUrl(font);
+  const dir = path.join(projectRoot, WEB_FONT_DIR);
+  const target = path.join(dir, path.basename(url));
+  const page = path.join(projectRoot, WEB_PAGE);
+  const html = await readFile(page, 'utf8');
+  const pointed = pointPageAtFont(html, url);
+  await mkdir(dir, { recursive: true });
+  const stale = (await readdir(dir)).filter(
+    (name) => WEB_FONT_NAME.test(name) && name !== path.basename(url),
+  );
+  const copied = (await readIfThere(target))?.equals(font) ?? false;
+  if (copied && stale.length === 0 && pointed === html) return false;
+  if (!copied) await writeFile(target, font);
+  await Promise.all(stale.map((name) => rm(path.join(dir, name))));
+  if (pointed !== html) await writeFile(page, pointed);
+  return true;
+}
+
+/**
+ * Rewrites the subset when the icons in use changed, and the web page's copy of its font;
+ * tells which files import the package root (the bundle then holds every icon set).
  */
 export async function ensureIconSubset(
   projectRoot: string,
@@ -150,14 +205,18 @@ export async function ensureIconSubset(
   const full = await readFullIconSet();
   const { names, rootImports } = await collectIconUse(projectRoot, full.glyphMap);
   const current = await readSubsetNames(projectRoot);
-  if (current && current.join('\n') === names.join('\n')) return { written: false, rootImports };
-  const subset = await makeIconSubset(names, full);
-  await writeFile(
-    path.join(projectRoot, SUBSET_GLYPH_MAP),
-    `${JSON.stringify(subset.glyphMap, null, 2)}\n`,
-  );
-  await writeFile(path.join(projectRoot, SUBSET_FONT), subset.font);
-  return { written: true, rootImports };
+  let written = false;
+  if (!current || current.join('\n') !== names.join('\n')) {
+    const subset = await makeIconSubset(names, full);
+    await writeFile(
+      path.join(projectRoot, SUBSET_GLYPH_MAP),
+      `${JSON.stringify(subset.glyphMap, null, 2)}\n`,
+    );
+    await writeFile(path.join(projectRoot, SUBSET_FONT), subset.font);
+    written = true;
+  }
+  const webFontWritten = await ensureWebFont(projectRoot);
+  return { written: written || webFontWritten, rootImports };
 }
 
 if (require.main === module) {
