@@ -29,11 +29,23 @@ const ICON_SUBSET = path.join(__dirname, 'src/theme/icons/MaterialCommunityIcons
 // On the web the app's imports of Paper get only the components it uses (src/theme/paperWeb.js):
 // Paper's index brings all of them into the first bundle.
 const PAPER_WEB = path.join(__dirname, 'src/theme/paperWeb.js');
+// Paper brings color@3 of its own beside the color@4 react-navigation uses; the calls Paper makes
+// (alpha, fade, mix, hex, isLight, rgb().string()) give the same results in 4, so the web build
+// carries one copy.
+const TOP_LEVEL_COLOR = require.resolve('color');
+const PAPER_DIR = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_SET_NAMES.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
   if (platform === 'web' && moduleName === 'react-native-paper') {
     return { type: 'sourceFile', filePath: PAPER_WEB };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.startsWith(PAPER_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: TOP_LEVEL_COLOR };
   }
   return upstreamResolve
     ? upstreamResolve(context, moduleName, platform)

@@ -36,9 +36,7 @@ const STAGES: (() => unknown)[] = [
   () => require('@react-navigation/elements/lib/module/Header/Header.js'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
-  // Paper the way the web build takes it (src/theme/paperWeb.js), a part at a time, after the
-  // colour library of its own.
-  () => require('react-native-paper/node_modules/color'),
+  // Paper the way the web build takes it (src/theme/paperWeb.js), a part at a time.
   () => require('react-native-paper/lib/module/styles/themes'),
   () => require('react-native-paper/lib/module/core/PaperProvider'),
   () => require('react-native-paper/lib/module/components/ActivityIndicator'),
