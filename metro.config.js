@@ -52,4 +52,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
+// A second compression pass finds what the first one's changes left to fold: some 500 B gzip
+// off the first bundle on the web.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
 module.exports = config;
