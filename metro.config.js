@@ -34,6 +34,22 @@ const PAPER_WEB = path.join(__dirname, 'src/theme/paperWeb.js');
 // carries one copy.
 const TOP_LEVEL_COLOR = require.resolve('color');
 const PAPER_DIR = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+// react-native-web's Animated brings Animated.FlatList and Animated.SectionList, and with them
+// the virtualised lists, into the first bundle; the web build's Animated is src/platform/
+// animatedWeb.js, the same without them. The tab bar, the one user of Animated.FlatList, keeps
+// the full module, which is in the list chunk with it (src/components/listKit.web.ts).
+const RNW_DIST = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist');
+const RNW_ANIMATED_EXPORT = path.join(RNW_DIST, 'exports/Animated/index.js');
+const RNW_ANIMATED_FULL = path.join(RNW_DIST, 'vendor/react-native/Animated/Animated.js');
+const ANIMATED_WEB = path.join(__dirname, 'src/platform/animatedWeb.js');
+const TAB_VIEW_DIR = path.dirname(require.resolve('react-native-tab-view/package.json')) + path.sep;
+// The picture viewer's gesture libraries bring their own FlatList wrappers, which the viewer
+// never draws: on the web they wrap the list chunk's FlatList, or the list would be shared by
+// two chunks and so fetched at start.
+const LIST_CHUNK_FLAT_LIST = path.join(__dirname, 'src/components/FlatList.web.tsx');
+const GESTURE_LIBRARY_DIRS = ['react-native-reanimated', 'react-native-gesture-handler'].map(
+  (name) => path.dirname(require.resolve(`${name}/package.json`)) + path.sep,
+);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_SET_NAMES.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
@@ -46,6 +62,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(PAPER_DIR)
   ) {
     return { type: 'sourceFile', filePath: TOP_LEVEL_COLOR };
+  }
+  if (platform === 'web' && context.originModulePath === RNW_ANIMATED_EXPORT) {
+    return { type: 'sourceFile', filePath: ANIMATED_WEB };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/Animated' &&
+    context.originModulePath.startsWith(TAB_VIEW_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: RNW_ANIMATED_FULL };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/FlatList' &&
+    GESTURE_LIBRARY_DIRS.some((dir) => context.originModulePath.startsWith(dir))
+  ) {
+    return { type: 'sourceFile', filePath: LIST_CHUNK_FLAT_LIST };
   }
   return upstreamResolve
     ? upstreamResolve(context, moduleName, platform)

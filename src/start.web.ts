@@ -20,8 +20,6 @@ const STAGES: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
-  () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
-  () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/ScrollView'),
