@@ -50,6 +50,10 @@ const LIST_CHUNK_FLAT_LIST = path.join(__dirname, 'src/components/FlatList.web.t
 const GESTURE_LIBRARY_DIRS = ['react-native-reanimated', 'react-native-gesture-handler'].map(
   (name) => path.dirname(require.resolve(`${name}/package.json`)) + path.sep,
 );
+// Paper's Material 2 palette, cut down on the web to the colours its components take
+// (src/theme/paperPaletteWeb.js).
+const PAPER_PALETTE = path.join(PAPER_DIR, 'lib/module/styles/themes/v2/colors.js');
+const PAPER_PALETTE_WEB = path.join(__dirname, 'src/theme/paperPaletteWeb.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_SET_NAMES.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
@@ -80,9 +84,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: LIST_CHUNK_FLAT_LIST };
   }
-  return upstreamResolve
+  const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === PAPER_PALETTE
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_PALETTE_WEB };
+  }
+  return resolution;
 };
 
 // A second compression pass finds what the first one's changes left to fold: some 500 B gzip
