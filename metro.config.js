@@ -54,6 +54,13 @@ const GESTURE_LIBRARY_DIRS = ['react-native-reanimated', 'react-native-gesture-h
 // (src/theme/paperPaletteWeb.js).
 const PAPER_PALETTE = path.join(PAPER_DIR, 'lib/module/styles/themes/v2/colors.js');
 const PAPER_PALETTE_WEB = path.join(__dirname, 'src/theme/paperPaletteWeb.js');
+// react-navigation's header search bar, which no screen of the app shows, from a chunk of its own
+// on the web (src/platform/headerSearchBarWeb.js).
+const NAVIGATION_HEADER = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib/module/Header/Header.js',
+);
+const HEADER_SEARCH_BAR_WEB = path.join(__dirname, 'src/platform/headerSearchBarWeb.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_SET_NAMES.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
@@ -83,6 +90,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     GESTURE_LIBRARY_DIRS.some((dir) => context.originModulePath.startsWith(dir))
   ) {
     return { type: 'sourceFile', filePath: LIST_CHUNK_FLAT_LIST };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './HeaderSearchBar.js' &&
+    context.originModulePath === NAVIGATION_HEADER
+  ) {
+    return { type: 'sourceFile', filePath: HEADER_SEARCH_BAR_WEB };
   }
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
