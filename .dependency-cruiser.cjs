@@ -183,9 +183,10 @@ const STARTS = [
   '^scripts/',
   '^server/main\\.ts$',
   SIBLING,
-  // Named by a tool's config rather than imported: the icon subset metro serves for the icon
-  // packages, the journeys' setup file.
+  // Named by a tool's config rather than imported: the icon subset and the header's search bar
+  // metro serves in place of the packages' own, the journeys' setup file.
   '^src/theme/icons/MaterialCommunityIcons\\.ts$',
+  '^src/platform/headerSearchBarWeb\\.js$',
   '^e2e/support/nodeGlobals\\.ts$',
 ];
 

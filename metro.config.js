@@ -29,15 +29,93 @@ const ICON_SUBSET = path.join(__dirname, 'src/theme/icons/MaterialCommunityIcons
 // On the web the app's imports of Paper get only the components it uses (src/theme/paperWeb.js):
 // Paper's index brings all of them into the first bundle.
 const PAPER_WEB = path.join(__dirname, 'src/theme/paperWeb.js');
+// Paper brings color@3 of its own beside the color@4 react-navigation uses; the calls Paper makes
+// (alpha, fade, mix, hex, isLight, rgb().string()) give the same results in 4, so the web build
+// carries one copy.
+const TOP_LEVEL_COLOR = require.resolve('color');
+const PAPER_DIR = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+// react-native-web's Animated brings Animated.FlatList and Animated.SectionList, and with them
+// the virtualised lists, into the first bundle; the web build's Animated is src/platform/
+// animatedWeb.js, the same without them. The tab bar, the one user of Animated.FlatList, keeps
+// the full module, which is in the list chunk with it (src/components/listKit.web.ts).
+const RNW_DIST = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist');
+const RNW_ANIMATED_EXPORT = path.join(RNW_DIST, 'exports/Animated/index.js');
+const RNW_ANIMATED_FULL = path.join(RNW_DIST, 'vendor/react-native/Animated/Animated.js');
+const ANIMATED_WEB = path.join(__dirname, 'src/platform/animatedWeb.js');
+const TAB_VIEW_DIR = path.dirname(require.resolve('react-native-tab-view/package.json')) + path.sep;
+// The picture viewer's gesture libraries bring their own FlatList wrappers, which the viewer
+// never draws: on the web they wrap the list chunk's FlatList, or the list would be shared by
+// two chunks and so fetched at start.
+const LIST_CHUNK_FLAT_LIST = path.join(__dirname, 'src/components/FlatList.web.tsx');
+const GESTURE_LIBRARY_DIRS = ['react-native-reanimated', 'react-native-gesture-handler'].map(
+  (name) => path.dirname(require.resolve(`${name}/package.json`)) + path.sep,
+);
+// Paper's Material 2 palette, cut down on the web to the colours its components take
+// (src/theme/paperPaletteWeb.js).
+const PAPER_PALETTE = path.join(PAPER_DIR, 'lib/module/styles/themes/v2/colors.js');
+const PAPER_PALETTE_WEB = path.join(__dirname, 'src/theme/paperPaletteWeb.js');
+// react-navigation's header search bar, which no screen of the app shows, from a chunk of its own
+// on the web (src/platform/headerSearchBarWeb.js).
+const NAVIGATION_HEADER = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib/module/Header/Header.js',
+);
+const HEADER_SEARCH_BAR_WEB = path.join(__dirname, 'src/platform/headerSearchBarWeb.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_SET_NAMES.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
   if (platform === 'web' && moduleName === 'react-native-paper') {
     return { type: 'sourceFile', filePath: PAPER_WEB };
   }
-  return upstreamResolve
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.startsWith(PAPER_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: TOP_LEVEL_COLOR };
+  }
+  if (platform === 'web' && context.originModulePath === RNW_ANIMATED_EXPORT) {
+    return { type: 'sourceFile', filePath: ANIMATED_WEB };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/Animated' &&
+    context.originModulePath.startsWith(TAB_VIEW_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: RNW_ANIMATED_FULL };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/FlatList' &&
+    GESTURE_LIBRARY_DIRS.some((dir) => context.originModulePath.startsWith(dir))
+  ) {
+    return { type: 'sourceFile', filePath: LIST_CHUNK_FLAT_LIST };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './HeaderSearchBar.js' &&
+    context.originModulePath === NAVIGATION_HEADER
+  ) {
+    return { type: 'sourceFile', filePath: HEADER_SEARCH_BAR_WEB };
+  }
+  const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === PAPER_PALETTE
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_PALETTE_WEB };
+  }
+  return resolution;
+};
+
+// A second compression pass finds what the first one's changes left to fold: some 500 B gzip
+// off the first bundle on the web.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
 
 module.exports = config;

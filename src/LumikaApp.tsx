@@ -12,6 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageHost } from '@/components/MessageHost';
+import { preloadLists } from '@/components/preloadLists';
 import { appLinking } from '@/navigation/appLinking';
 import { backControlOptions } from '@/navigation/backControl';
 import { documentTitle } from '@/navigation/documentTitle';
@@ -23,18 +24,21 @@ import { APP_BAR_FOREGROUND, SURFACE } from '@/theme/colors';
 import { createLumikaTheme } from '@/theme/theme';
 
 // Pushed screens load when first opened, so the first bundle carries only the root screen.
-const ProductsScreen = lazyScreen(
-  async () => (await import('@/screens/catalogue/ProductsScreen')).ProductsScreen,
-);
+// The grid and the checkout's tabs need the list chunk on the web too: fetched with their own.
+const ProductsScreen = lazyScreen(async () => {
+  preloadLists();
+  return (await import('@/screens/catalogue/ProductsScreen')).ProductsScreen;
+});
 const FilterScreen = lazyScreen(
   async () => (await import('@/screens/catalogue/FilterScreen')).FilterScreen,
 );
 const ProductDetailScreen = lazyScreen(
   async () => (await import('@/screens/catalogue/ProductDetailScreen')).ProductDetailScreen,
 );
-const CheckoutScreen = lazyScreen(
-  async () => (await import('@/screens/checkout/CheckoutScreen')).CheckoutScreen,
-);
+const CheckoutScreen = lazyScreen(async () => {
+  preloadLists();
+  return (await import('@/screens/checkout/CheckoutScreen')).CheckoutScreen;
+});
 const OrderSuccessScreen = lazyScreen(
   async () => (await import('@/screens/checkout/OrderSuccessScreen')).OrderSuccessScreen,
 );

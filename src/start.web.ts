@@ -20,8 +20,6 @@ const STAGES: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
-  () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
-  () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/ScrollView'),
@@ -36,18 +34,14 @@ const STAGES: (() => unknown)[] = [
   () => require('@react-navigation/elements/lib/module/Header/Header.js'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
-  // Paper the way the web build takes it (src/theme/paperWeb.js), a part at a time, after the
-  // colour library of its own.
-  () => require('react-native-paper/node_modules/color'),
+  // Paper the way the web build takes it (src/theme/paperWeb.js), a part at a time.
   () => require('react-native-paper/lib/module/styles/themes'),
   () => require('react-native-paper/lib/module/core/PaperProvider'),
   () => require('react-native-paper/lib/module/components/ActivityIndicator'),
   () => require('react-native-paper/lib/module/components/Typography/Text'),
   () => require('react-native-paper/lib/module/components/Button/Button'),
   () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
-  () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
   () => require('react-native-paper/lib/module/components/Snackbar'),
-  () => require('react-native-paper/lib/module/components/Switch/Switch'),
   () => require('react-native-paper/lib/module/components/Tooltip/Tooltip'),
   () => require('react-native-paper'),
   () => require('expo'),

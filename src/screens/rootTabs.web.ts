@@ -1,3 +1,4 @@
+import { preloadLists } from '@/components/preloadLists';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
 // On the web the hidden tabs' code is a chunk of its own each, loaded when the tab is mounted:
@@ -8,9 +9,11 @@ export const StoreScreen = lazyScreen(
 export const BasketScreen = lazyScreen(
   async () => (await import('@/screens/basket/BasketScreen')).BasketScreen,
 );
-export const AccountScreen = lazyScreen(
-  async () => (await import('@/screens/account/AccountScreen')).AccountScreen,
-);
+export const AccountScreen = lazyScreen(async () => {
+  // Its login and registration forms are swipe tabs, from the list chunk.
+  preloadLists();
+  return (await import('@/screens/account/AccountScreen')).AccountScreen;
+});
 export const CabinetScreen = lazyScreen(
   async () => (await import('@/screens/account/CabinetScreen')).CabinetScreen,
 );

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { DialogLayer } from '@/components/DialogLayer';
+import { Dialog } from '@/theme/paperDialog';
 import { APP_BAR_FOREGROUND, DANGER, GREY_TEXT, SURFACE } from '@/theme/colors';
 
 export interface ConfirmRequest {

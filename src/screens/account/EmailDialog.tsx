@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { DialogLayer } from '@/components/DialogLayer';
+import { Dialog } from '@/theme/paperDialog';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, SURFACE } from '@/theme/colors';
 import { FormField } from '@/components/FormField';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RadioRow } from '@/components/RadioRow';
@@ -8,6 +8,7 @@ import { RangeSlider } from '@/screens/catalogue/filter/RangeSlider';
 import { useAppBarElevation } from '@/navigation/appBarElevation';
 import type { StackScreenProps } from '@/navigation/routes';
 import { APP_BAR_FOREGROUND, BRAND, LIGHT_GREY_BORDER, ON_BRAND, SURFACE } from '@/theme/colors';
+import { Switch } from '@/theme/paperSwitch';
 import { greyScreen } from '@/theme/styles';
 import { wholeRoubles } from '@/screens/catalogue/products/priceSlider';
 import { useFilterScreenState } from './useFilterScreenState';

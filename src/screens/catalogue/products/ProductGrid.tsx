@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { FlatList } from '@/components/FlatList';
 import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { BRAND } from '@/theme/colors';
 import type { ProductItem } from './productItem';
