@@ -19,7 +19,6 @@ import { documentTitle } from '@/navigation/documentTitle';
 import type { RootStackParamList } from '@/navigation/routes';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { RootScreen } from '@/screens/RootScreen';
-import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
 import { APP_BAR_FOREGROUND, SURFACE } from '@/theme/colors';
 import { createLumikaTheme } from '@/theme/theme';
 
@@ -29,6 +28,9 @@ const ProductsScreen = lazyScreen(async () => {
   preloadLists();
   return (await import('@/screens/catalogue/ProductsScreen')).ProductsScreen;
 });
+const SubcategoryScreen = lazyScreen(
+  async () => (await import('@/screens/catalogue/SubcategoryScreen')).SubcategoryScreen,
+);
 const FilterScreen = lazyScreen(
   async () => (await import('@/screens/catalogue/FilterScreen')).FilterScreen,
 );

@@ -56,7 +56,6 @@ const STAGES: (() => unknown)[] = [
   () => require('./screens/catalogue/home/HomeFooter'),
   () => require('./screens/catalogue/useHomeScreenState'),
   () => require('./screens/catalogue/HomeScreen'),
-  () => require('./components/PartnerChooser'),
   () => require('./components/NavigationBar'),
   () => require('./components/MessageHost'),
   () => require('./screens/useRootScreenState'),

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Logo } from '@/components/Logo';
 import { MessagePage } from '@/components/MessageHost';
 import { NavigationBar } from '@/components/NavigationBar';
-import { PartnerChooser } from '@/components/PartnerChooser';
 import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/tabs';
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, ON_BRAND, SHADOW, SURFACE } from '@/theme/colors';
 import { whiteScreen } from '@/theme/styles';
@@ -102,13 +101,15 @@ function MainView({ api }: { api: RootApi }) {
         onSelect={state.selectTab}
         testID="root-navigation"
       />
-      <PartnerChooser
-        visible={state.chooser.visible}
-        partners={state.chooser.partners}
-        selectedId={state.chooser.selectedId}
-        onChoose={state.onChoosePartner}
-        onClose={state.closePartnerChooser}
-      />
+      {state.chooser.Chooser ? (
+        <state.chooser.Chooser
+          visible={state.chooser.visible}
+          partners={state.chooser.partners}
+          selectedId={state.chooser.selectedId}
+          onChoose={state.onChoosePartner}
+          onClose={state.closePartnerChooser}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { JsonObject } from '@/api/json';
 import { basketLineCount } from '@/api/basketLineCount';
-import type { PartnerRow } from '@/components/PartnerChooser';
+import type { PartnerChooserProps, PartnerRow } from '@/components/PartnerChooser';
+import { loadPartnerChooser } from '@/components/partnerChooserCode';
 import { useLatestLoad, type CurrentLoad } from '@/hooks/latestLoad';
 import type { AppState } from '@/models/AppState';
 import { useAppState, useAppStateOnce } from '@/models/AppStateProvider';
@@ -249,11 +250,22 @@ export function useMainViewState(api: PartnerApi) {
   const [chooser, setChooser] = useState<{ partners: PartnerRow[]; selectedId: number } | null>(
     null,
   );
+  // Loaded at the first opening; once in, it stays drawn (hidden when closed).
+  const [Chooser, setChooserCode] = useState<ComponentType<PartnerChooserProps> | null>(null);
   const isTabMounted = useMountedTabs(appState.currentTab);
   const deps: PartnerDeps = { api, appState };
 
   const openPartnerChooser = async () => {
+    const code = loadPartnerChooser();
     const partners = await loads.whileShown(loadPartnerRows(deps));
+    let loaded: ComponentType<PartnerChooserProps>;
+    try {
+      loaded = await loads.whileShown(code);
+    } catch {
+      // Its code could not be fetched: nothing opens, and the next tap tries again.
+      return;
+    }
+    setChooserCode(() => loaded);
     setChooser({ partners, selectedId: appState.partnerId });
   };
 
@@ -270,6 +282,7 @@ export function useMainViewState(api: PartnerApi) {
     selectTab: (index: number) => appState.setCurrentTab(index),
     isTabMounted,
     chooser: {
+      Chooser,
       visible: chooser !== null,
       partners: chooser?.partners ?? [],
       selectedId: chooser?.selectedId ?? appState.partnerId,
