@@ -88,12 +88,13 @@ function showSettingsProblem(): boolean {
 }
 
 /**
- * The first banner, the largest thing on the first screen, is asked for before the libraries
- * are evaluated: its answer and picture arrive meanwhile instead of after the app has started.
- * The browser holds the shop session, so no start-up step has to come first; the session the
- * page found is noted before, as the answer may bring a new one.
+ * Before the libraries are evaluated, the page asks for what its first screen waits on: the
+ * start-up probe, and the first banner (the largest thing on that screen) with its picture.
+ * Their answers arrive meanwhile instead of after the app has started. The browser holds the
+ * shop session, so no start-up step has to come first; the session the page found is noted
+ * before, as an answer may bring a new one.
  */
-function askForTheFirstBanner(): void {
+function askEarly(): void {
   const { noteHeldShopSession } =
     require('./platform/browserSession') as typeof import('./platform/browserSession');
   noteHeldShopSession();
@@ -104,14 +105,16 @@ function askForTheFirstBanner(): void {
     require('./screens/catalogue/home/earlyBanners') as typeof import('./screens/catalogue/home/earlyBanners');
   const { preloadPicture } =
     require('./platform/preloadPicture') as typeof import('./platform/preloadPicture');
+  const { probeEarly } = require('./screens/earlyProbe') as typeof import('./screens/earlyProbe');
   installApiClientDefaults();
   askForBannersEarly(ApiClient.instance, preloadPicture);
+  probeEarly(ApiClient.instance);
 }
 
 async function start() {
   if (showSettingsProblem()) return;
   await yieldToBrowser();
-  askForTheFirstBanner();
+  askEarly();
   await yieldToBrowser();
   for (const stage of STAGES) {
     stage();

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState as PlatformAppState, Button, type AppStateStatus } from 'react-native';
 
 import { AppBottomNav } from '@/components/AppBottomNav';
+import * as chooserCode from '@/components/partnerChooserCode';
 import { PreferenceKeys } from '@/models/preferenceKeys';
 import { BASKET_TAB, CATALOGUE_TAB } from '@/navigation/tabs';
 import { MemoryCredentialStore } from '@/testing/memoryCredentialStore';
@@ -266,6 +267,21 @@ describe('branch chooser', () => {
     expect(screen.queryByText('Выберите магазин')).toBeNull();
     expect(screen.getByText('Владивосток, Светланская')).toBeTruthy();
     expect(appState.partnerId).toBe(10);
+  });
+
+  test('a sheet whose code cannot be fetched opens nothing; the next tap opens it', async () => {
+    renderApp(shop.baseUrl);
+    await mainView();
+    const unreachable = jest
+      .spyOn(chooserCode, 'loadPartnerChooser')
+      .mockRejectedValueOnce(new Error('chunk not fetched'));
+    fireEvent.press(screen.getByTestId('branch-button'));
+    await waitFor(() => expect(unreachable).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText('Выберите магазин')).toBeNull();
+    await openChooser();
+    expect(screen.getAllByRole('radio')).toHaveLength(5);
+    unreachable.mockRestore();
   });
 
   test('an unreachable branch list opens the sheet with its headings only', async () => {

@@ -79,3 +79,29 @@ describe('a start-up whose load goes stale', () => {
     expect(deps.appState.basketCount).toBe(3);
   });
 });
+
+describe('a probe asked for before the start-up', () => {
+  test.each([
+    { answer: true, result: 'online' },
+    { answer: false, result: 'offline' },
+  ])(
+    'its answer ($answer) is the start-up’s probe, and no second one goes out',
+    async ({ answer, result }) => {
+      const deps = await storedSessionStart();
+      const early = Promise.resolve(answer);
+      await expect(startUp({ ...deps, earlyProbe: () => early }, (work) => work)).resolves.toBe(
+        result,
+      );
+      expect(requests()).not.toContain('GET /');
+      expect(deps.appState.isAuthenticated).toBe(answer);
+    },
+  );
+
+  test('once taken, a retry probes for itself', async () => {
+    const deps = await storedSessionStart();
+    await expect(startUp({ ...deps, earlyProbe: () => null }, (work) => work)).resolves.toBe(
+      'online',
+    );
+    expect(requests()[0]).toBe('GET /');
+  });
+});

@@ -16,6 +16,7 @@ import { useTabTitle } from '@/navigation/useTabTitle';
 import { onAppVisible } from '@/platform/appVisibility';
 import { heldShopSessionCookies } from '@/platform/browserSession';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
+import { takeEarlyProbe } from './earlyProbe';
 import { HIDDEN_TABS_DELAY_MS } from './rootTabs';
 
 /** An awaited step that goes on only while its load (or the screen) is current. */
@@ -46,6 +47,8 @@ export interface StartUpDeps extends ShopAndState {
   /** The shop session the platform still holds from an earlier visit (the web's), or null. */
   heldSession(): string[] | null;
   loadIconFont(): Promise<void>;
+  /** The probe's answer when it was asked for before the start-up, else null. */
+  earlyProbe?(): Promise<boolean> | null;
 }
 
 /** Counts the basket's lines for the badge. */
@@ -85,7 +88,7 @@ export async function startUp(deps: StartUpDeps, step: Step): Promise<'online' |
   // the held session's CSRF token now, as it would from an answer, for the partner switch.
   const heldSession = deps.heldSession();
   if (heldSession) api.updateCookies(heldSession);
-  if (!(await step(api.checkInternet()))) return 'offline';
+  if (!(await step(deps.earlyProbe?.() ?? api.checkInternet()))) return 'offline';
   let restored = false;
   try {
     restored = (await step(api.loadCookies())) && (await step(api.verifySession()));
@@ -126,6 +129,7 @@ export function useRootScreenState() {
     appState,
     preferences,
     heldSession: heldShopSessionCookies,
+    earlyProbe: takeEarlyProbe,
     loadIconFont: () => MaterialCommunityIcons.loadFont(),
   };
 
@@ -256,15 +260,11 @@ export function useMainViewState(api: PartnerApi) {
   const deps: PartnerDeps = { api, appState };
 
   const openPartnerChooser = async () => {
-    const code = loadPartnerChooser();
+    // Its code could not be fetched: nothing opens, and the next tap tries again.
+    const code = loadPartnerChooser().catch(() => null);
     const partners = await loads.whileShown(loadPartnerRows(deps));
-    let loaded: ComponentType<PartnerChooserProps>;
-    try {
-      loaded = await loads.whileShown(code);
-    } catch {
-      // Its code could not be fetched: nothing opens, and the next tap tries again.
-      return;
-    }
+    const loaded = await loads.whileShown(code);
+    if (!loaded) return;
     setChooserCode(() => loaded);
     setChooser({ partners, selectedId: appState.partnerId });
   };

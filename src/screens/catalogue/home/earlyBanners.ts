@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/api/ApiClient';
+import { earlyAnswer } from '@/api/earlyAnswer';
 import { NetworkError } from '@/api/errors';
 import type { JsonObject } from '@/api/json';
 import { readBanner, readPage } from './homeRecords';
@@ -10,15 +11,14 @@ import { readBanner, readPage } from './homeRecords';
  * is asked for while the app's script is still being evaluated, its first picture fetched as
  * soon as it is known, and the page's first banners load takes that answer instead of asking.
  */
-let early: Promise<JsonObject> | null = null;
+const early = earlyAnswer<JsonObject>();
 
 /** Asks for the banners now; `preload` gets the first banner's picture address, if any. */
 export function askForBannersEarly(
   api: Pick<ApiClient, 'getBanners'>,
   preload: (uri: string) => void,
 ): void {
-  early = api.getBanners();
-  early.then(
+  early.ask(api.getBanners()).then(
     (page) => {
       try {
         const first = readPage(page, readBanner)[0];
@@ -40,8 +40,7 @@ export function askForBannersEarly(
  * once the shop can be reached.
  */
 export function firstBanners(api: Pick<ApiClient, 'getBanners'>): Promise<JsonObject> {
-  const asked = early;
-  early = null;
+  const asked = early.take();
   if (!asked) return api.getBanners();
   return asked.catch((error: unknown) => {
     if (error instanceof NetworkError) return api.getBanners();
