@@ -10,7 +10,7 @@ import {
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PLACEHOLDER_ICON } from '@/theme/colors';
-import { fetchableUri } from './pictureAddress';
+import { fetchableUri } from '@/api/pictureAddress';
 
 /** How the picture fills its frame (as CSS object-fit). */
 export type PictureFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';

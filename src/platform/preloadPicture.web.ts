@@ -1,4 +1,4 @@
-import { fetchableUri } from '@/components/pictureAddress';
+import { fetchableUri } from '@/api/pictureAddress';
 
 /**
  * Fetches and decodes a picture ahead of the `<img>` that will show it: the browser hands the
