@@ -61,6 +61,10 @@ const NAVIGATION_HEADER = path.join(
   'lib/module/Header/Header.js',
 );
 const HEADER_SEARCH_BAR_WEB = path.join(__dirname, 'src/platform/headerSearchBarWeb.js');
+// The colour library's conversions, cut down on the web to the models CSS colours parse to
+// (src/platform/colorConvertWeb.js).
+const COLOR_DIR = path.dirname(TOP_LEVEL_COLOR) + path.sep;
+const COLOR_CONVERT_WEB = path.join(__dirname, 'src/platform/colorConvertWeb.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_SET_NAMES.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
@@ -97,6 +101,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath === NAVIGATION_HEADER
   ) {
     return { type: 'sourceFile', filePath: HEADER_SEARCH_BAR_WEB };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'color-convert' &&
+    context.originModulePath.startsWith(COLOR_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: COLOR_CONVERT_WEB };
   }
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
