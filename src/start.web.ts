@@ -44,7 +44,6 @@ const STAGES: (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/Snackbar'),
   () => require('react-native-paper/lib/module/components/Tooltip/Tooltip'),
   () => require('react-native-paper'),
-  () => require('expo'),
   () => require('./components/NetImage'),
   () => require('./components/RefreshableScrollView'),
   () => require('./screens/catalogue/SearchField'),
@@ -64,6 +63,18 @@ const STAGES: (() => unknown)[] = [
   () => require('./main'),
 ];
 
+/**
+ * Expo's root registration alone: the package's index also brings the native-module layer
+ * (expo-modules-core), which nothing on the web's first screen uses.
+ */
+function rootRegistration(): typeof import('expo').registerRootComponent {
+  return (
+    require('expo/src/launch/registerRootComponent') as {
+      default: typeof import('expo').registerRootComponent;
+    }
+  ).default;
+}
+
 /** Lets the browser handle input and paint before the next stage; faster than a timer. */
 function yieldToBrowser(): Promise<void> {
   return new Promise((resolve) => {
@@ -80,7 +91,7 @@ function yieldToBrowser(): Promise<void> {
 function showSettingsProblem(): boolean {
   const { settingsProblem } = require('./config/settings') as typeof import('./config/settings');
   if (settingsProblem() === null) return false;
-  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const registerRootComponent = rootRegistration();
   const { SettingsScreen } =
     require('./screens/SettingsGate') as typeof import('./screens/SettingsGate');
   registerRootComponent(SettingsScreen);
@@ -120,7 +131,7 @@ async function start() {
     stage();
     await yieldToBrowser();
   }
-  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const registerRootComponent = rootRegistration();
   const { startTransition } = require('react') as typeof import('react');
   const Main = (require('./main') as typeof import('./main')).default;
   // The first render is the app's own start-up view over the static one, which looks the same:
