@@ -127,6 +127,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+  output: { ...config.transformer.minifierConfig.output, wrap_func_args: true },
 };
 
 module.exports = config;
