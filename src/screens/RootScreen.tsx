@@ -11,6 +11,7 @@ import { ACCOUNT_TAB, BASKET_TAB, CATALOGUE_TAB, HOME_TAB } from '@/navigation/t
 import { APP_BAR_FOREGROUND, BRAND, GREY_TEXT, ON_BRAND, SHADOW, SURFACE } from '@/theme/colors';
 import { whiteScreen } from '@/theme/styles';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
+import { PageAfterBars } from './pageAfterBars';
 import { AccountScreen, BasketScreen, CabinetScreen, StoreScreen } from './rootTabs';
 import { useMainViewState, useRootScreenState, type RootApi } from './useRootScreenState';
 
@@ -132,7 +133,9 @@ const TabPage = memo(function TabPage({
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <MessagePage shown={visible}>
-        <Screen />
+        <PageAfterBars>
+          <Screen />
+        </PageAfterBars>
       </MessagePage>
     </View>
   );
