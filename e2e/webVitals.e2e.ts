@@ -69,7 +69,7 @@ describe('the start of the web app', () => {
     const probe = held();
     await page.route('**/*', async (route: Route) => {
       const request = route.request();
-      if (/\/logo\.[0-9a-f]+\.png$/.test(request.url())) await logoFile.until;
+      if (/\/logo\.[0-9a-f]+\.svg$/.test(request.url())) await logoFile.until;
       else if (['fetch', 'xhr'].includes(request.resourceType())) await probe.until;
       await route.continue();
     });
