@@ -5,8 +5,7 @@
  * tab's layout shifts while it loads, and how the product grid holds 1,000 products (tiles
  * mounted, blank frames while scrolling at a steady speed and after far jumps). A throttled
  * part slows Chromium's CPU 4× (a mid-range phone) and times the main view with its first
- * banner and the longest task of the start-up, each against the target it is still short of
- * (printed, not yet counted in the exit code). It also counts the shop requests that a basket
+ * banner and the longest task of the start-up. It also counts the shop requests that a basket
  * load and a pickup order make. BENCH_WEB_DIR benches an export made earlier as it is, so two
  * builds can be run in turn.
  */
@@ -54,8 +53,8 @@ const JUMPS_TO = [0.8, 0.2, 0.6, 0.35, 0.9];
 const CPU_SLOWDOWN = 4;
 const THROTTLED_RUNS = 5;
 const PAINT_RUNS = 5;
-/** Below what the start took while pushed screens were in the main JS (about 376 KB). */
-const FIRST_BUNDLE_BUDGET = 370_000;
+/** The scripts before the home tab: react-dom, react-native-web, navigation, Paper and the app. */
+const FIRST_BUNDLE_BUDGET = 240_000;
 /** Loading boxes of the home tab's sections; the tab has loaded when none is left. */
 const HOME_LOADING = ['banners-loading', 'brands-loading', 'categories-loading'];
 /** After the last section arrives: pictures decode, late shifts still count. */
@@ -76,13 +75,6 @@ const BUDGET = {
   blankFrames: 0,
   /** After a far jump, frames until tiles cover the grid again, the jump's own included. */
   blankFramesPerJump: 1,
-};
-
-/**
- * Figures the start-up work still aims at: printed beside their target, not yet counted in the
- * exit code. Each becomes a budget once the build meets it.
- */
-const TARGET = {
   /** At 4× CPU: the main view with its first banner's picture, from navigation start. */
   throttledBannerMs: 1600,
   /** At 4× CPU: no task longer than this until the first banner is painted. */
@@ -94,8 +86,6 @@ interface Figure {
   shown: string;
   budget: string;
   within: boolean;
-  /** A target rather than a budget: printed, not counted in the exit code. */
-  target?: boolean;
 }
 
 const figures: Figure[] = [];
@@ -105,16 +95,6 @@ const bytes = (count: number) => `${count.toLocaleString('en-US')} B`;
 
 function report(name: string, value: number, budget: number, show: (n: number) => string): void {
   figures.push({ name, shown: show(value), budget: `≤ ${show(budget)}`, within: value <= budget });
-}
-
-function reportTarget(name: string, value: number, target: number, show: (n: number) => string) {
-  figures.push({
-    name,
-    shown: show(value),
-    budget: `≤ ${show(target)}`,
-    within: value <= target,
-    target: true,
-  });
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -312,17 +292,17 @@ async function throttledFigures(browser: Browser, baseUrl: string): Promise<void
   }
   const ms = (n: number) => `${Math.round(n)} ms`;
   const runs = `median of ${THROTTLED_RUNS} first visits`;
-  reportTarget(
+  report(
     `at ${CPU_SLOWDOWN}× CPU: main view with its first banner painted, from navigation start (${runs}: ${visits.map((visit) => ms(visit.bannerFrameAt)).join(', ')})`,
     medianOf(visits.map((visit) => visit.bannerFrameAt)),
-    TARGET.throttledBannerMs,
+    BUDGET.throttledBannerMs,
     ms,
   );
   const longest = visits.map((visit) => visit.longestTask);
-  reportTarget(
+  report(
     `at ${CPU_SLOWDOWN}× CPU: longest task until then (${runs}: ${visits.map((visit) => `${ms(visit.longestTask)} at ${ms(visit.longestTaskAt)}`).join(', ')})`,
     medianOf(longest),
-    TARGET.throttledLongestTaskMs,
+    BUDGET.throttledLongestTaskMs,
     ms,
   );
 }
@@ -472,12 +452,10 @@ async function main(): Promise<void> {
   for (const note of notes) console.log(note);
 
   for (const figure of figures) {
-    const verdict = figure.target
-      ? `(target ${figure.budget}) ${figure.within ? 'met' : 'not met yet'}`
-      : `(budget ${figure.budget}) ${figure.within ? 'within' : 'OVER BUDGET'}`;
+    const verdict = `(budget ${figure.budget}) ${figure.within ? 'within' : 'OVER BUDGET'}`;
     console.log(`${figure.name}: ${figure.shown} ${verdict}`);
   }
-  if (figures.some((figure) => !figure.target && !figure.within)) process.exitCode = 1;
+  if (figures.some((figure) => !figure.within)) process.exitCode = 1;
 }
 
 main().catch((error: Error) => {
