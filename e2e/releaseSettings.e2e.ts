@@ -56,6 +56,6 @@ test('a release build for a plain-http shop says why instead of starting', async
   const served = shop.requests.map((request) => `${request.method} ${request.path}`);
   expect(served[0]).toBe('GET /');
   expect(
-    served.filter((line) => !/^GET \/(_expo\/static\/|assets\/|favicon\.ico)/.test(line)),
+    served.filter((line) => !/^GET \/(_expo\/static\/|assets\/|fonts\/|favicon\.ico)/.test(line)),
   ).toEqual(['GET /']);
 });
