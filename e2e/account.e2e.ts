@@ -1,14 +1,10 @@
-import type { Locator } from 'playwright-core';
-
 import { DEMO_USER } from '../server';
 import { phoneJourney } from './support/journey';
-import { storedPrimaryAddress } from './support/shopping';
+import { addFromSearch, storedPrimaryAddress, visible } from './support/shopping';
 
 const journey = phoneJourney();
 
 const shot = (name: string) => journey.shot(`account-${name}`);
-/** Only the top screen of the stack is visible; hidden tabs and screens below are not. */
-const visible = (locator: Locator) => locator.locator('visible=true').first();
 const byTestId = (id: string) => visible(journey.page.getByTestId(id));
 const button = (name: string | RegExp) =>
   visible(journey.page.getByRole('button', { name, exact: typeof name === 'string' }));
@@ -65,12 +61,7 @@ async function putInBasket(product: { title: string; query: string }) {
   const { page } = journey;
   await rootTab('Главная').click();
   await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
-  await visible(page.getByPlaceholder('Поиск товаров...')).fill(product.query);
-  await page.keyboard.press('Enter');
-  await visible(page.getByTestId('product-tile')).click();
-  await visible(page.getByText(product.title, { exact: true })).waitFor();
-  await button('В корзину').click();
-  await visible(page.getByText('Товар добавлен в корзину')).waitFor();
+  await addFromSearch(page, product);
   await visible(page.getByTestId('app-bottom-nav').getByRole('tab', { name: /^Главная/ })).click();
   await visible(page.getByPlaceholder('Поиск товаров...')).waitFor();
 }

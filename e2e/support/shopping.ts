@@ -21,6 +21,19 @@ export const storedPrimaryAddress = (page: Page) =>
 export const visible = (locator: Locator) => locator.locator('visible=true').first();
 
 /**
+ * From the home tab: searches for the product, opens its card from the list and adds it, until
+ * the card confirms it.
+ */
+export async function addFromSearch(page: Page, product: { title: string; query: string }) {
+  await visible(page.getByPlaceholder('Поиск товаров...')).fill(product.query);
+  await page.keyboard.press('Enter');
+  await visible(page.getByTestId('product-tile')).click();
+  await visible(page.getByText(product.title, { exact: true })).waitFor();
+  await visible(page.getByRole('button', { name: 'В корзину', exact: true })).click();
+  await visible(page.getByText('Товар добавлен в корзину')).waitFor();
+}
+
+/**
  * A customer's way from the home tab to checkout, with products of the journey's own (found by
  * a search for a word unique to the file and the product).
  */
@@ -51,12 +64,7 @@ export function shopping(journey: Journey, word: string) {
       const { page } = journey;
       await page.goto(journey.shop.baseUrl);
       await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
-      await visible(page.getByPlaceholder('Поиск товаров...')).fill(product.query);
-      await page.keyboard.press('Enter');
-      await visible(page.getByTestId('product-tile')).click();
-      await visible(page.getByText(product.title, { exact: true })).waitFor();
-      await button('В корзину').click();
-      await visible(page.getByText('Товар добавлен в корзину')).waitFor();
+      await addFromSearch(page, product);
     },
     /** From the basket tab to the checkout form. */
     async openCheckout() {
