@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MessageHost } from '@/components/MessageHost';
 import { preloadLists } from '@/components/preloadLists';
 import { appLinking } from '@/navigation/appLinking';
+import { initialSafeArea } from '@/platform/initialSafeArea';
 import { backControlOptions } from '@/navigation/backControl';
 import { documentTitle } from '@/navigation/documentTitle';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -74,7 +75,7 @@ const linking = appLinking(() =>
 /** Providers every screen relies on; also used by screen tests around their own navigators. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       <PaperProvider
         theme={paperTheme}
         settings={{ icon: (props) => <MaterialCommunityIcons {...props} /> }}
