@@ -7,7 +7,9 @@ import { SEEDED, type StandIn } from '../../../server';
 import { getSettings } from '@/config/settings';
 import { PreferenceKeys } from '@/models/preferenceKeys';
 import { CATALOGUE_TAB } from '@/navigation/tabs';
+import { arrivedBanners, askForBannersEarly } from '@/screens/catalogue/home/earlyBanners';
 import { renderApp } from '@/testing/renderApp';
+import { shopClient } from '@/testing/shopClient';
 import { openedProductList, renderCatalogueStack } from '@/testing/catalogueTestStack';
 import { standInForTests } from '@/testing/standIn';
 
@@ -104,6 +106,21 @@ describe('home page', () => {
     const grid = screen.getByTestId('home-categories');
     expect(within(grid).getAllByRole('button')).toHaveLength(8);
     expect(screen.getByText('+7 423 260 60 60')).toBeTruthy();
+  });
+
+  test('banners already in when the page is first drawn show at once and are not asked for again', async () => {
+    askForBannersEarly(shopClient(shop.baseUrl), () => undefined);
+    await waitFor(() => expect(arrivedBanners()).toBeDefined());
+    renderCatalogueStack(shop.baseUrl, { name: 'Home' });
+    // In the page's first render, not after its load.
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+    await screen.findByRole('button', { name: 'Конструкторы' });
+    expect(catalogueRequests().sort()).toEqual(['/api/banner', '/api/brand', '/api/categories/']);
+    expect(arrivedBanners()).toBeUndefined();
+
+    shop.clearLog();
+    pullToRefresh('home-scroll');
+    await waitFor(() => expect(catalogueRequests()).toContain('/api/banner'));
   });
 
   test('the catalogue button switches the root screen to the catalogue tab', async () => {

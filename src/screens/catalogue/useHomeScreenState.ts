@@ -12,48 +12,68 @@ import { useAppStateOnce } from '@/models/AppStateProvider';
 import type { RootStackParamList } from '@/navigation/routes';
 import { CATALOGUE_TAB } from '@/navigation/tabs';
 import { openUrl, telUrl } from '@/platform/openUrl';
-import { firstBanners } from './home/earlyBanners';
+import { arrivedBanners, firstBanners } from './home/earlyBanners';
 import { readBanner, readBrand, readPage, type Brand } from './home/homeRecords';
 import { useLeadPictureFirst } from './home/leadPictureFirst';
 import { useSearchHistory } from './home/searchHistory';
 
 /**
  * One load of a list section: the first page's records, read as they arrive, or undefined when
- * the request or a record fails. Only the section's newest load hands on its list.
+ * the request or a record fails; `apply` also gets the answer itself. Only the section's newest
+ * load hands on its list.
  */
 function loadSection<T>(
   loads: LatestLoad,
   request: () => Promise<JsonObject>,
   read: (record: JsonObject) => T,
-  apply: (list: T[] | undefined) => void,
+  apply: (list: T[] | undefined, answer: JsonObject | undefined) => void,
 ): Promise<void> {
   return loads.start(async (load) => {
+    let answer: JsonObject | undefined;
     let list: T[] | undefined;
     try {
-      list = readPage(await load.step(request()), read);
+      answer = await load.step(request());
+      list = readPage(answer, read);
     } catch {
       list = undefined;
     }
-    apply(list);
+    apply(list, answer);
   });
+}
+
+/** A page's records, or undefined when a record cannot be read. */
+function readSafely<T>(answer: JsonObject, read: (record: JsonObject) => T): T[] | undefined {
+  try {
+    return readPage(answer, read);
+  } catch {
+    return undefined;
+  }
 }
 
 /**
  * A section of the page filled by one list request. The loading flag is never set back: on a
  * refresh the section keeps its content until the new answer replaces it, and a failed answer
- * leaves it as it was.
+ * leaves it as it was. `arrived` is the first load's answer when it is already in as the page
+ * is first drawn: the section starts from it, and that load, taking the same answer, changes
+ * nothing.
  */
-function useListSection<T>(request: () => Promise<JsonObject>, read: (record: JsonObject) => T) {
+function useListSection<T>(
+  request: () => Promise<JsonObject>,
+  read: (record: JsonObject) => T,
+  arrived?: () => JsonObject | undefined,
+) {
   const loads = useLatestLoad();
-  const [list, setList] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [drawn] = useState(() => arrived?.());
+  const [list, setList] = useState<T[]>(() => (drawn && readSafely(drawn, read)) || []);
+  const [loading, setLoading] = useState(drawn === undefined);
   const load = () =>
-    loadSection(loads, request, read, (next) =>
+    loadSection(loads, request, read, (next, answer) => {
+      if (answer !== undefined && answer === drawn) return;
       startTransition(() => {
         if (next) setList(next);
         setLoading(false);
-      }),
-    );
+      });
+    });
   return { list, loading, load };
 }
 
@@ -66,7 +86,7 @@ export function useHomeScreenState() {
   const [api] = useState(() => ApiClient.instance);
   const appState = useAppStateOnce();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const banners = useListSection(() => firstBanners(api), readBanner);
+  const banners = useListSection(() => firstBanners(api), readBanner, arrivedBanners);
   const brands = useListSection(() => api.getBrands(), readBrand);
   const categories = useListSection(() => api.getCategories(), readCategory);
   const onCategoryTap = useCategoryTap();

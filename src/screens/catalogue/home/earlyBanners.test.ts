@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { shopClient } from '@/testing/shopClient';
 import { standInForTests } from '@/testing/standIn';
-import { askForBannersEarly, firstBanners } from './earlyBanners';
+import { arrivedBanners, askForBannersEarly, firstBanners } from './earlyBanners';
 
 const shop = standInForTests();
 
@@ -19,6 +19,26 @@ describe('banners asked for before the page is shown', () => {
 
     await firstBanners(api);
     expect(bannerAsks()).toBe(2);
+  });
+
+  test.each([
+    { name: 'an answer', fault: undefined, arrives: true },
+    { name: "the shop's refusal", fault: { status: 500 }, arrives: true },
+    { name: 'a dropped connection', fault: { dropConnection: true }, arrives: false },
+  ])('$name is there for the first render once in, until the first load takes it', async (c) => {
+    if (c.fault) shop.faults.add({ path: '/api/banner', times: 1, ...c.fault });
+    const api = shopClient(shop.baseUrl);
+    askForBannersEarly(api, () => undefined);
+    expect(arrivedBanners()).toBeUndefined();
+    for (let wait = 0; wait < 50 && arrivedBanners() === undefined; wait += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const arrived = arrivedBanners();
+    expect(arrived !== undefined).toBe(c.arrives);
+    const first = await firstBanners(api);
+    // The load takes the very answer the first render drew.
+    if (c.arrives) expect(first).toBe(arrived);
+    expect(arrivedBanners()).toBeUndefined();
   });
 
   test('with no early ask the page asks for itself', async () => {

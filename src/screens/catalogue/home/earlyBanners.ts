@@ -47,3 +47,11 @@ export function firstBanners(api: Pick<ApiClient, 'getBanners'>): Promise<JsonOb
     throw error;
   });
 }
+
+/**
+ * The early answer when it is already in, for the page's first render: the page then draws the
+ * banners at once, and its first load (`firstBanners`) takes that same answer.
+ */
+export function arrivedBanners(): JsonObject | undefined {
+  return early.arrived();
+}
