@@ -5,8 +5,7 @@
  * tab's layout shifts while it loads, and how the product grid holds 1,000 products (tiles
  * mounted, blank frames while scrolling at a steady speed and after far jumps). A throttled
  * part slows Chromium's CPU 4× (a mid-range phone) and times the main view with its first
- * banner and the longest task of the start-up, each against its target (printed, not yet
- * counted in the exit code). It also counts the shop requests that a basket
+ * banner and the longest task of the start-up. It also counts the shop requests that a basket
  * load and a pickup order make. BENCH_WEB_DIR benches an export made earlier as it is, so two
  * builds can be run in turn.
  */
@@ -52,7 +51,8 @@ const FLING_PX_PER_SECOND = 3600;
 const JUMPS_TO = [0.8, 0.2, 0.6, 0.35, 0.9];
 /** Chromium's CPU slowed this many times, as on a mid-range phone. */
 const CPU_SLOWDOWN = 4;
-const THROTTLED_RUNS = 5;
+/** The host's load moves single visits by a few hundred ms at 4× CPU: the median of nine holds. */
+const THROTTLED_RUNS = 9;
 const PAINT_RUNS = 5;
 /** The scripts before the home tab: react-dom, react-native-web, navigation, Paper and the app. */
 const FIRST_BUNDLE_BUDGET = 240_000;
@@ -76,14 +76,6 @@ const BUDGET = {
   blankFrames: 0,
   /** After a far jump, frames until tiles cover the grid again, the jump's own included. */
   blankFramesPerJump: 1,
-};
-
-/**
- * Figures the start-up work still aims at: printed beside their target, not counted in the
- * exit code. Both are met in most benches, but single benches still spread past them (the
- * banner from about 1.1 to 1.6 s), so they do not decide the exit code yet.
- */
-const TARGET = {
   /** At 4× CPU: the main view with its first banner's picture, from navigation start. */
   throttledBannerMs: 1600,
   /** At 4× CPU: no task longer than this until the first banner is painted. */
@@ -95,8 +87,6 @@ interface Figure {
   shown: string;
   budget: string;
   within: boolean;
-  /** A target rather than a budget: printed, not counted in the exit code. */
-  target?: boolean;
 }
 
 const figures: Figure[] = [];
@@ -106,11 +96,6 @@ const bytes = (count: number) => `${count.toLocaleString('en-US')} B`;
 
 function report(name: string, value: number, budget: number, show: (n: number) => string): void {
   figures.push({ name, shown: show(value), budget: `≤ ${show(budget)}`, within: value <= budget });
-}
-
-function reportTarget(name: string, value: number, target: number, show: (n: number) => string) {
-  const within = value <= target;
-  figures.push({ name, shown: show(value), budget: `≤ ${show(target)}`, within, target: true });
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -287,7 +272,11 @@ async function throttledVisit(browser: Browser, baseUrl: string): Promise<StartU
       carouselTestId: 'banner-carousel',
     });
     await page.goto(baseUrl);
-    await page.waitForFunction(() => 'bannerFrameAt' in window, undefined, { timeout: 60_000 });
+    // Polled on a timer, not every frame: the wait must not add work to the frames it times.
+    await page.waitForFunction(() => 'bannerFrameAt' in window, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
     // Long tasks are reported once they have ended.
     await page.waitForTimeout(300);
     return await page.evaluate(startUpTasks);
@@ -308,17 +297,22 @@ async function throttledFigures(browser: Browser, baseUrl: string): Promise<void
   }
   const ms = (n: number) => `${Math.round(n)} ms`;
   const runs = `median of ${THROTTLED_RUNS} first visits`;
-  reportTarget(
+  report(
     `at ${CPU_SLOWDOWN}× CPU: main view with its first banner painted, from navigation start (${runs}: ${visits.map((visit) => ms(visit.bannerFrameAt)).join(', ')})`,
     medianOf(visits.map((visit) => visit.bannerFrameAt)),
-    TARGET.throttledBannerMs,
+    BUDGET.throttledBannerMs,
     ms,
   );
   const longest = visits.map((visit) => visit.longestTask);
-  reportTarget(
-    `at ${CPU_SLOWDOWN}× CPU: longest task until then (${runs}: ${visits.map((visit) => `${ms(visit.longestTask)} at ${ms(visit.longestTaskAt)}`).join(', ')})`,
+  // Tasks under 50 ms are not reported by the browser as long ones.
+  const task = (visit: StartUpTasks) =>
+    visit.longestTask === 0
+      ? 'none over 50 ms'
+      : `${ms(visit.longestTask)} at ${ms(visit.longestTaskAt)}`;
+  report(
+    `at ${CPU_SLOWDOWN}× CPU: longest task until then (${runs}: ${visits.map(task).join(', ')})`,
     medianOf(longest),
-    TARGET.throttledLongestTaskMs,
+    BUDGET.throttledLongestTaskMs,
     ms,
   );
 }
@@ -468,12 +462,10 @@ async function main(): Promise<void> {
   for (const note of notes) console.log(note);
 
   for (const figure of figures) {
-    const verdict = figure.target
-      ? `(target ${figure.budget}) ${figure.within ? 'met' : 'not met yet'}`
-      : `(budget ${figure.budget}) ${figure.within ? 'within' : 'OVER BUDGET'}`;
+    const verdict = `(budget ${figure.budget}) ${figure.within ? 'within' : 'OVER BUDGET'}`;
     console.log(`${figure.name}: ${figure.shown} ${verdict}`);
   }
-  if (figures.some((figure) => !figure.target && !figure.within)) process.exitCode = 1;
+  if (figures.some((figure) => !figure.within)) process.exitCode = 1;
 }
 
 main().catch((error: Error) => {
