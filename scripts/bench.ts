@@ -313,7 +313,7 @@ async function throttledFigures(browser: Browser, baseUrl: string): Promise<void
     `at ${CPU_SLOWDOWN}× CPU: longest task until then (${runs}: ${visits.map(task).join(', ')})`,
     medianOf(longest),
     BUDGET.throttledLongestTaskMs,
-    ms,
+    (n) => (n === 0 ? 'none over 50 ms' : ms(n)),
   );
 }
 

@@ -34,17 +34,18 @@ export function watchMainView(tabName: string): void {
 
 /**
  * Installed before the app loads: notes the frame in which the main view first shows its first
- * banner's picture, loaded and on screen (the page's largest paint).
+ * banner's picture, loaded and on screen (the page's largest paint). It looks frame by frame
+ * only once the carousel is in the page: a loop of its own from the start would have the page
+ * draw frames it has no need of while its script is evaluated, and add their work to the time.
  */
 export function watchFirstBanner(options: { tabName: string; carouselTestId: string }): void {
   const marks = window as unknown as { bannerFrameAt?: number };
+  const carousel = `[data-testid="${options.carouselTestId}"]`;
   const look = (frameStart: number) => {
     const tab = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].find(
       (element) => element.getAttribute('aria-label') === options.tabName,
     );
-    const pictures = [
-      ...document.querySelectorAll(`[data-testid="${options.carouselTestId}"] img`),
-    ] as HTMLImageElement[];
+    const pictures = [...document.querySelectorAll(`${carousel} img`)] as HTMLImageElement[];
     const shown = pictures.some((picture) => {
       const box = picture.getBoundingClientRect();
       return (
@@ -64,7 +65,12 @@ export function watchFirstBanner(options: { tabName: string; carouselTestId: str
     }
     requestAnimationFrame(look);
   };
-  requestAnimationFrame(look);
+  const appeared = new MutationObserver(() => {
+    if (!document.querySelector(carousel)) return;
+    appeared.disconnect();
+    requestAnimationFrame(look);
+  });
+  appeared.observe(document, { childList: true, subtree: true });
 }
 
 /** Installed before the app loads: collects the page's long tasks (over 50 ms). */
