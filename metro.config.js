@@ -65,49 +65,45 @@ const HEADER_SEARCH_BAR_WEB = path.join(__dirname, 'src/platform/headerSearchBar
 // (src/platform/colorConvertWeb.js).
 const COLOR_DIR = path.dirname(TOP_LEVEL_COLOR) + path.sep;
 const COLOR_CONVERT_WEB = path.join(__dirname, 'src/platform/colorConvertWeb.js');
+/**
+ * The web build's substitutions before resolution: an import of `module` (any, when absent)
+ * from a file `from` accepts is resolved to `to`.
+ */
+const WEB_SUBSTITUTES = [
+  { module: 'react-native-paper', to: PAPER_WEB },
+  { module: 'color', from: (origin) => origin.startsWith(PAPER_DIR), to: TOP_LEVEL_COLOR },
+  { from: (origin) => origin === RNW_ANIMATED_EXPORT, to: ANIMATED_WEB },
+  {
+    module: 'react-native-web/dist/exports/Animated',
+    from: (origin) => origin.startsWith(TAB_VIEW_DIR),
+    to: RNW_ANIMATED_FULL,
+  },
+  {
+    module: 'react-native-web/dist/exports/FlatList',
+    from: (origin) => GESTURE_LIBRARY_DIRS.some((dir) => origin.startsWith(dir)),
+    to: LIST_CHUNK_FLAT_LIST,
+  },
+  {
+    module: './HeaderSearchBar.js',
+    from: (origin) => origin === NAVIGATION_HEADER,
+    to: HEADER_SEARCH_BAR_WEB,
+  },
+  {
+    module: 'color-convert',
+    from: (origin) => origin.startsWith(COLOR_DIR),
+    to: COLOR_CONVERT_WEB,
+  },
+];
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_SET_NAMES.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
-  if (platform === 'web' && moduleName === 'react-native-paper') {
-    return { type: 'sourceFile', filePath: PAPER_WEB };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === 'color' &&
-    context.originModulePath.startsWith(PAPER_DIR)
-  ) {
-    return { type: 'sourceFile', filePath: TOP_LEVEL_COLOR };
-  }
-  if (platform === 'web' && context.originModulePath === RNW_ANIMATED_EXPORT) {
-    return { type: 'sourceFile', filePath: ANIMATED_WEB };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-web/dist/exports/Animated' &&
-    context.originModulePath.startsWith(TAB_VIEW_DIR)
-  ) {
-    return { type: 'sourceFile', filePath: RNW_ANIMATED_FULL };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-web/dist/exports/FlatList' &&
-    GESTURE_LIBRARY_DIRS.some((dir) => context.originModulePath.startsWith(dir))
-  ) {
-    return { type: 'sourceFile', filePath: LIST_CHUNK_FLAT_LIST };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './HeaderSearchBar.js' &&
-    context.originModulePath === NAVIGATION_HEADER
-  ) {
-    return { type: 'sourceFile', filePath: HEADER_SEARCH_BAR_WEB };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === 'color-convert' &&
-    context.originModulePath.startsWith(COLOR_DIR)
-  ) {
-    return { type: 'sourceFile', filePath: COLOR_CONVERT_WEB };
+  if (platform === 'web') {
+    const substitute = WEB_SUBSTITUTES.find(
+      ({ module, from }) =>
+        (module === undefined || module === moduleName) &&
+        (from === undefined || from(context.originModulePath)),
+    );
+    if (substitute) return { type: 'sourceFile', filePath: substitute.to };
   }
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
