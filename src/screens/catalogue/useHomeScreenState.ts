@@ -17,6 +17,15 @@ import { readBanner, readBrand, readPage, type Brand } from './home/homeRecords'
 import { useLeadPictureFirst } from './home/leadPictureFirst';
 import { useSearchHistory } from './home/searchHistory';
 
+/** A page's records, or undefined when a record cannot be read. */
+function readSafely<T>(answer: JsonObject, read: (record: JsonObject) => T): T[] | undefined {
+  try {
+    return readPage(answer, read);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * One load of a list section: the first page's records, read as they arrive, or undefined when
  * the request or a record fails; `apply` also gets the answer itself. Only the section's newest
@@ -30,24 +39,13 @@ function loadSection<T>(
 ): Promise<void> {
   return loads.start(async (load) => {
     let answer: JsonObject | undefined;
-    let list: T[] | undefined;
     try {
       answer = await load.step(request());
-      list = readPage(answer, read);
     } catch {
-      list = undefined;
+      answer = undefined;
     }
-    apply(list, answer);
+    apply(answer && readSafely(answer, read), answer);
   });
-}
-
-/** A page's records, or undefined when a record cannot be read. */
-function readSafely<T>(answer: JsonObject, read: (record: JsonObject) => T): T[] | undefined {
-  try {
-    return readPage(answer, read);
-  } catch {
-    return undefined;
-  }
 }
 
 /**
