@@ -13,7 +13,7 @@ const lines = () => journey.shop.requests.map((request) => `${request.method} ${
 
 /**
  * The page and the start-up's requests: what came before the tabs' first loads, but for the
- * home page's banners, which the page asks for while its script starts.
+ * home page's banners, which the page asks for while its script downloads.
  */
 function startUpRequests(): string[] {
   const all = lines();
@@ -36,9 +36,12 @@ test('start-up, branch choice, offline and retry in the browser', async () => {
   await journey.page.goto(journey.shop.baseUrl);
   await tab('Главная', true).waitFor();
   for (const name of ['Каталог', 'Корзина', 'Кабинет']) await tab(name, false).waitFor();
-  // A first visit: the page, the banners asked for early, then the probe is the start-up's
-  // only request. The banners' answer brought a new session, which needs no branch switch.
-  expect(startUpRequests()).toEqual(['GET /', 'GET /api/banner', 'GET /']);
+  // A first visit: the page, then the probe and the banners, which the page asks for itself
+  // while its script downloads, are the start-up's only requests. The answers brought a new
+  // session, which needs no branch switch.
+  const [page, ...asked] = startUpRequests();
+  expect(page).toBe('GET /');
+  expect(asked.sort()).toEqual(['GET /', 'GET /api/banner']);
   expect(branchSwitches()).toEqual([]);
   const branchButton = journey.page.getByTestId('branch-button');
   await expect(branchButton.textContent()).resolves.toContain('Владивосток, Светланская');

@@ -57,6 +57,46 @@ describe('the start of the web app', () => {
     expect(background).toBe('rgb(255, 255, 255)');
   });
 
+  test("the page draws the home page's first banner where the carousel stands, and the app's is no larger paint", async () => {
+    const { page, shop } = journey;
+    const appPicture = '[data-testid="banner-carousel-page-0"] img';
+    try {
+      for (const width of [390, 412]) {
+        await page.setViewportSize({ width, height: 844 });
+        // Without the app's scripts the page still draws it.
+        await page.route('**/*.js', (route) => route.abort());
+        await page.goto(shop.baseUrl);
+        const drawn = await boxOf(page, '#boot .boot-banner');
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await page.goto(shop.baseUrl);
+        await page.locator('#boot').waitFor({ state: 'detached' });
+        const app = await boxOf(page, appPicture);
+        // It covers the app's own, a pixel at most beyond it on each side.
+        expect(drawn.y).toBeCloseTo(app.y, 0);
+        expect(drawn.height).toBe(app.height);
+        expect(drawn.x).toBeLessThanOrEqual(app.x);
+        expect(drawn.x).toBeGreaterThanOrEqual(app.x - 1.5);
+        expect(drawn.x + drawn.width).toBeGreaterThanOrEqual(app.x + app.width);
+        expect(drawn.x + drawn.width).toBeLessThanOrEqual(app.x + app.width + 1.5);
+        const largestPaints = await page.evaluate(
+          () =>
+            new Promise<string[]>((resolve) =>
+              new PerformanceObserver((list) =>
+                resolve(
+                  list
+                    .getEntries()
+                    .map((entry) => (entry as PerformanceEntry & { url: string }).url),
+                ),
+              ).observe({ type: 'largest-contentful-paint', buffered: true }),
+            ),
+        );
+        expect(largestPaints).toEqual([await page.locator(appPicture).getAttribute('src')]);
+      }
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+  });
+
   test("the app's own start-up view takes its place where it stood, once its logo is in", async () => {
     const { page, shop } = journey;
     // Hold the app's logo and the start-up probe back, so the app's start-up view stays up.

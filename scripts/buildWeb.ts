@@ -6,6 +6,7 @@ import path from 'node:path';
 import { DEV_PORT } from '../src/config/devDefaults';
 import { writeBrotliSiblings } from '../server/http/webRoot';
 import { ensureIconSubset, ROOT_IMPORT_ADVICE, SUBSET_FILES } from './iconSubset';
+import { writeStartPage } from './startPage';
 
 /** Written after a successful export; holds the hash of what the export was made from. */
 export const STAMP_FILE = '.lumika-web-stamp';
@@ -20,6 +21,8 @@ export const BUILD_INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // Rewrites the export's page to start the app itself.
+  'scripts/startPage.ts',
 ];
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -226,6 +229,7 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<void> {
   await mkdir(outDir, { recursive: true });
   await (options.build ?? expoExport)(outDir, env, projectRoot);
   await checkBundleBaseUrl(outDir, options.baseUrl, services);
+  await writeStartPage(outDir, env);
   await writeBrotliSiblings(outDir);
   await writeFile(path.join(outDir, STAMP_FILE), `${wanted}\n`);
 }

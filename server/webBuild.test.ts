@@ -16,13 +16,20 @@ const outDir = '.cache/web-8000';
 const baseUrl = 'http://localhost:8000';
 const builds: NodeJS.ProcessEnv[] = [];
 
+const EXPORTED_SCRIPTS =
+  '<script src="/_expo/static/js/web/runtime-1.js" defer></script>' +
+  '<script src="/_expo/static/js/web/index-1.js" defer></script>';
+
 /** An export whose bundle inlines `code(env)`, the way Metro inlines EXPO_PUBLIC_* values. */
 const exportWith =
   (code: (env: NodeJS.ProcessEnv) => string): BuildCommand =>
   async (dir, env) => {
     builds.push(env);
     await mkdir(path.join(dir, '_expo/static/js/web'), { recursive: true });
-    await writeFile(path.join(dir, 'index.html'), '<html></html>');
+    await writeFile(
+      path.join(dir, 'index.html'),
+      `<html><head><title>x</title></head><body>${EXPORTED_SCRIPTS}</body></html>`,
+    );
     await writeFile(path.join(dir, '_expo/static/js/web/index-1.js'), code(env));
   };
 
@@ -77,6 +84,22 @@ describe('ensureWebBuild', () => {
       EXPO_PUBLIC_DELIVERY_ORIGIN: baseUrl,
       EXPO_PUBLIC_STREET_ORIGIN: baseUrl,
     });
+  });
+
+  test("the page preloads the app's scripts and starts them itself; a URL the app refuses keeps the export's", async () => {
+    const page = () => readFile(path.join(root, outDir, 'index.html'), 'utf8');
+    const started = await page();
+    expect(started).not.toContain(' defer>');
+    expect(started).toContain(
+      '<link rel="preload" href="/_expo/static/js/web/runtime-1.js" as="script" />' +
+        '<link rel="preload" href="/_expo/static/js/web/index-1.js" as="script" /></head>',
+    );
+    expect(started).toContain(`{"bannersUrl":"${baseUrl}/api/banner",`);
+    expect(started).toContain(
+      '"scripts":["/_expo/static/js/web/runtime-1.js","/_expo/static/js/web/index-1.js"]}',
+    );
+    await ensure('http://shop.example');
+    expect(await page()).toContain(`<body>${EXPORTED_SCRIPTS}</body>`);
   });
 
   test('each output folder has its own bundler cache, outside what is served', async () => {

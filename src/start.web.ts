@@ -11,9 +11,6 @@
  * own module, so a stage must not name one that only pushed screens use, nor the whole package.
  */
 const STAGES: (() => unknown)[] = [
-  () => require('expo/src/Expo.fx'),
-  () => require('react'),
-  () => require('scheduler'),
   () => require('react-dom'),
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet/compiler'),
@@ -64,6 +61,16 @@ const STAGES: (() => unknown)[] = [
 ];
 
 /**
+ * The smallest leaves, evaluated with the script itself: a task of their own each would cost
+ * more in task switches than they take.
+ */
+function evaluateLeaves(): void {
+  require('expo/src/Expo.fx');
+  require('react');
+  require('scheduler');
+}
+
+/**
  * Expo's root registration alone: the package's index also brings the native-module layer
  * (expo-modules-core), which nothing on the web's first screen uses.
  */
@@ -100,8 +107,9 @@ function showSettingsProblem(): boolean {
 
 /**
  * Before the libraries are evaluated, the page asks for what its first screen waits on: the
- * start-up probe, and the first banner (the largest thing on that screen) with its picture.
- * Their answers arrive meanwhile instead of after the app has started. The browser holds the
+ * start-up probe, and the first banner (the largest thing on that screen) with its picture;
+ * the exported page has usually asked for the banners already, and the transport takes that
+ * answer. They arrive meanwhile instead of after the app has started. The browser holds the
  * shop session, so no start-up step has to come first; the session the page found is noted
  * before, as an answer may bring a new one.
  */
@@ -124,6 +132,7 @@ function askEarly(): void {
 
 async function start() {
   if (showSettingsProblem()) return;
+  evaluateLeaves();
   await yieldToBrowser();
   askEarly();
   await yieldToBrowser();

@@ -14,6 +14,7 @@ function freshPage(cookie: string) {
 
 afterEach(() => {
   delete (globalThis as { document?: unknown }).document;
+  delete (globalThis as { __lumikaPageAsks?: unknown }).__lumikaPageAsks;
 });
 
 describe('the shop session a page found', () => {
@@ -32,6 +33,13 @@ describe('the shop session a page found', () => {
     page.cookie = '';
     noteHeldShopSession();
     expect(heldShopSessionCookies()).toEqual(['csrftoken=abc', 'theme=light']);
+  });
+
+  test("the page's own requests went out first: the cookies from before them count", () => {
+    const { noteHeldShopSession, heldShopSessionCookies } = freshPage('csrftoken=new-visitor');
+    Object.assign(globalThis, { __lumikaPageAsks: { cookies: '', answers: {} } });
+    noteHeldShopSession();
+    expect(heldShopSessionCookies()).toBeNull();
   });
 
   test('not noted, the cookies are read when asked', () => {

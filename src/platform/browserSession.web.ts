@@ -1,7 +1,7 @@
 import { csrfTokenOf } from '@/api/cookies';
+import { cookiesAtPageStart } from './pageAsks.web';
 
-function visibleShopSession(): string[] | null {
-  const visible = globalThis.document?.cookie ?? '';
+function visibleShopSession(visible = globalThis.document?.cookie ?? ''): string[] | null {
   const cookies = visible === '' ? [] : visible.split(/;\s*/);
   return csrfTokenOf(cookies.join('; '), '') === '' ? null : cookies;
 }
@@ -14,7 +14,8 @@ let foundAtStart: string[] | null | undefined;
  * some things while its script is still starting, and an answer may bring a new session.
  */
 export function noteHeldShopSession(): void {
-  foundAtStart ??= visibleShopSession();
+  // The page's own requests went out before this script ran: the cookies from before them.
+  foundAtStart ??= visibleShopSession(cookiesAtPageStart());
 }
 
 /**
