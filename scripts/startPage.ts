@@ -8,15 +8,16 @@ import { DEV_SHOP_API_TOKEN } from '../src/config/devDefaults';
  * The exported page starts the app itself. On the home page it first asks the shop for the
  * banners, exactly as the app's browser transport would (`src/platform/pageAsks.web.ts` hands
  * the answer over to the app), and draws the first banner in the start-up view where the
- * home page's carousel will stand. The app's scripts download meanwhile, preloaded; they are
- * run once that banner is painted, once it cannot be (no answer, no banner, no picture), or
- * shortly after they are all in, whichever comes first. Evaluating them takes the main thread
- * for a long while on a phone, and the banner, which usually arrives first, is then on screen
- * during it instead of after it.
+ * home page's carousel will stand. The app's scripts are fetched and run once that banner is
+ * painted, once it cannot be (no answer, no banner, no picture), or shortly after the page's
+ * first frame, whichever comes first: the banner's answer and picture (a few KB) then have the
+ * line to themselves instead of sharing it with some 190 KB of script, and the banner is on
+ * screen while the script is evaluated instead of after it. The cost is the script starting
+ * at most that short while after the first frame.
  */
 
-/** How long the app's scripts, all in, wait for the banner at most. */
-export const BANNER_GRACE_MS = 250;
+/** How long after the page's first frame the app's scripts wait for the banner at most. */
+export const BANNER_GRACE_MS = 100;
 
 export interface StartPageSettings {
   /** The home page's banners, as the app asks for them. */
@@ -85,12 +86,15 @@ export function startPageScript(settings: StartPageSettings): string {
       boot.appendChild(picture);
     }, startApp);
   }
+  function startSoon() {
+    setTimeout(startApp, grace);
+  }
   try {
     var home = location.pathname === '/' || location.pathname === '/index.html';
     if (!home || typeof fetch !== 'function' || typeof Promise !== 'function') return startApp();
-    window.addEventListener('load', function () {
-      setTimeout(startApp, grace);
-    });
+    requestAnimationFrame(startSoon);
+    // A page opened in the background draws no frame.
+    window.addEventListener('load', startSoon);
     var answer = fetch(settings.bannersUrl, {
       method: 'GET',
       headers: [['Authorization', settings.shopApiToken]],
@@ -114,9 +118,9 @@ export function startPageScript(settings: StartPageSettings): string {
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
- * Rewrites an export's page so that it starts the app itself: its script tags become preloads
- * and the page's script runs them. A build whose base URL the app would refuse (it then shows
- * why instead of starting) keeps its page as exported.
+ * Rewrites an export's page so that it starts the app itself: its script tags go, and the
+ * page's script adds them. A build whose base URL the app would refuse (it then shows why
+ * instead of starting) keeps its page as exported.
  */
 export async function writeStartPage(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   const baseUrl = env.EXPO_PUBLIC_SHOP_BASE_URL;
@@ -129,18 +133,13 @@ export async function writeStartPage(outDir: string, env: NodeJS.ProcessEnv): Pr
   const file = path.join(outDir, 'index.html');
   const html = await readFile(file, 'utf8');
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
-  if (scripts.length === 0 || !html.includes('</head>') || !html.includes('</body>')) {
-    throw new Error(`${file} has no script tags, head or body to start the app from`);
+  if (scripts.length === 0 || !html.includes('</body>')) {
+    throw new Error(`${file} has no script tags or body to start the app from`);
   }
-  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`);
   const script = startPageScript({
     bannersUrl: `${baseUrl}/api/banner`,
     shopApiToken: env.EXPO_PUBLIC_SHOP_API_TOKEN || DEV_SHOP_API_TOKEN,
     scripts,
   });
-  const page = html
-    .replace(SCRIPT_TAG, '')
-    .replace('</head>', `${preloads.join('')}</head>`)
-    .replace('</body>', `${script}</body>`);
-  await writeFile(file, page);
+  await writeFile(file, html.replace(SCRIPT_TAG, '').replace('</body>', `${script}</body>`));
 }

@@ -86,14 +86,10 @@ describe('ensureWebBuild', () => {
     });
   });
 
-  test("the page preloads the app's scripts and starts them itself; a URL the app refuses keeps the export's", async () => {
+  test("the page starts the app's scripts itself; a URL the app refuses keeps the export's", async () => {
     const page = () => readFile(path.join(root, outDir, 'index.html'), 'utf8');
     const started = await page();
-    expect(started).not.toContain(' defer>');
-    expect(started).toContain(
-      '<link rel="preload" href="/_expo/static/js/web/runtime-1.js" as="script" />' +
-        '<link rel="preload" href="/_expo/static/js/web/index-1.js" as="script" /></head>',
-    );
+    expect(started).not.toContain('<script src=');
     expect(started).toContain(`{"bannersUrl":"${baseUrl}/api/banner",`);
     expect(started).toContain(
       '"scripts":["/_expo/static/js/web/runtime-1.js","/_expo/static/js/web/index-1.js"]}',

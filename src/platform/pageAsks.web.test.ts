@@ -36,7 +36,8 @@ const APP_SCRIPTS = ['/_expo/runtime.js', '/_expo/index.js'];
 
 /**
  * The page's inline script as the browser runs it, at `path`, with `fetch` as the page's and
- * no start-up view to draw in: the scripts it started, in order, and its load listeners.
+ * no start-up view to draw in: the scripts it started, in order, and what waits for the page's
+ * first frame and for its load.
  */
 function runPageScript(fetch: unknown, path = '/') {
   const { baseUrl, shopApiToken } = getSettings();
@@ -46,7 +47,7 @@ function runPageScript(fetch: unknown, path = '/') {
     scripts: APP_SCRIPTS,
   }).replace(/^<script>|<\/script>$/g, '');
   const started: string[] = [];
-  const onLoad: (() => void)[] = [];
+  const waiting = { frame: [] as (() => void)[], load: [] as (() => void)[] };
   const document = {
     cookie: 'csrftoken=abc',
     getElementById: () => null,
@@ -54,17 +55,18 @@ function runPageScript(fetch: unknown, path = '/') {
     body: { appendChild: (script: { src: string }) => started.push(script.src) },
   };
   const addEventListener = (type: string, listener: () => void) => {
-    if (type === 'load') onLoad.push(listener);
+    if (type === 'load') waiting.load.push(listener);
   };
   Object.assign(globalThis, {
     window: globalThis,
     addEventListener,
     document,
     location: { pathname: path },
+    requestAnimationFrame: (callback: () => void) => waiting.frame.push(callback),
     fetch,
   });
   new Function(code)();
-  return { started, onLoad };
+  return { started, waiting };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -75,7 +77,14 @@ const client = (transport = createDefaultTransport()) =>
 const realFetch = globalThis.fetch;
 afterEach(() => {
   globalThis.fetch = realFetch;
-  for (const name of ['window', 'addEventListener', 'document', 'location', '__lumikaPageAsks']) {
+  for (const name of [
+    'window',
+    'addEventListener',
+    'requestAnimationFrame',
+    'document',
+    'location',
+    '__lumikaPageAsks',
+  ]) {
     delete (globalThis as Record<string, unknown>)[name];
   }
 });
@@ -149,11 +158,14 @@ describe("the page starts the app's scripts, in order and once", () => {
     expect(fetch).toHaveBeenCalledTimes(path === '/' ? 1 : 0);
   });
 
-  test('while the answer is on its way, a short while after the page has loaded', async () => {
-    const { started, onLoad } = runPageScript(() => new Promise(() => undefined));
+  test.each([
+    ['its first frame', 'frame'],
+    ['its load, where it draws no frame (in the background)', 'load'],
+  ] as const)('while the answer is on its way, a short while after %s', async (_when, event) => {
+    const { started, waiting } = runPageScript(() => new Promise(() => undefined));
     await settled();
     expect(started).toEqual([]);
-    for (const listener of onLoad) listener();
+    for (const callback of waiting[event]) callback();
     await new Promise((resolve) => setTimeout(resolve, BANNER_GRACE_MS / 2));
     expect(started).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, BANNER_GRACE_MS));
