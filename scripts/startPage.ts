@@ -23,7 +23,7 @@ export interface StartPageSettings {
   /** The home page's banners, as the app asks for them. */
   bannersUrl: string;
   shopApiToken: string;
-  /** The app's scripts, in the order the page ran them. */
+  /** The app's scripts, in the order the exported page names them. */
   scripts: string[];
 }
 
