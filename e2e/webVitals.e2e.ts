@@ -97,6 +97,35 @@ describe('the start of the web app', () => {
     }
   });
 
+  test('a view other than the main one replaces the banner at once', async () => {
+    const { page, shop } = journey;
+    // The banner comes, the start-up probe (a fetch of the page's own address) does not.
+    await page.route('**/*', (route) => {
+      const request = route.request();
+      const probe = request.resourceType() === 'fetch' && new URL(request.url()).pathname === '/';
+      return probe ? route.abort() : route.continue();
+    });
+    await page.goto(shop.baseUrl);
+    await page.getByText('Нет подключения к интернету').waitFor();
+    await page.waitForFunction(() => document.getElementById('boot') === null, undefined, {
+      timeout: 300,
+    });
+    // The static view had drawn the banner before.
+    const painted = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) =>
+          new PerformanceObserver((list) =>
+            resolve(
+              list
+                .getEntries()
+                .map((entry) => (entry as PerformanceEntry & { identifier: string }).identifier),
+            ),
+          ).observe({ type: 'element', buffered: true }),
+        ),
+    );
+    expect(painted).toContain('boot-banner');
+  });
+
   test("the app's own start-up view takes its place where it stood, once its logo is in", async () => {
     const { page, shop } = journey;
     // Hold the app's logo and the start-up probe back, so the app's start-up view stays up.
