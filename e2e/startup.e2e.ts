@@ -13,7 +13,7 @@ const lines = () => journey.shop.requests.map((request) => `${request.method} ${
 
 /**
  * The page and the start-up's requests: what came before the tabs' first loads, but for the
- * home page's banners, which the page asks for while its script downloads.
+ * home page's banners, which the page asks for before it adds its scripts.
  */
 function startUpRequests(): string[] {
   const all = lines();
@@ -37,7 +37,7 @@ test('start-up, branch choice, offline and retry in the browser', async () => {
   await tab('Главная', true).waitFor();
   for (const name of ['Каталог', 'Корзина', 'Кабинет']) await tab(name, false).waitFor();
   // A first visit: the page, then the probe and the banners, which the page asks for itself
-  // while its script downloads, are the start-up's only requests. The answers brought a new
+  // before it adds its scripts, are the start-up's only requests. The answers brought a new
   // session, which needs no branch switch.
   const [page, ...asked] = startUpRequests();
   expect(page).toBe('GET /');

@@ -1,7 +1,6 @@
 /**
- * What the web page's own inline script asked the shop before the app's script ran (see
- * scripts/startPage.ts): the home page's banners, sent while the script downloads instead of
- * after it has started, and the cookies the page found before them.
+ * What the web page's own inline script asked the shop before it added the app's scripts (see
+ * scripts/startPage.ts): the home page's banners, and the cookies the page found before them.
  */
 interface PageAsks {
   cookies: string;
