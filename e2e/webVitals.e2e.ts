@@ -17,6 +17,27 @@ async function boxOf(page: Page, selector: string): Promise<Box> {
   return box;
 }
 
+/** One field of each paint entry of `type` the page has recorded so far. */
+function paintEntries(
+  page: Page,
+  type: 'largest-contentful-paint' | 'element',
+  field: 'url' | 'identifier',
+): Promise<string[]> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<string[]>((resolve) =>
+        new PerformanceObserver((list) =>
+          resolve(
+            list
+              .getEntries()
+              .map((entry) => String((entry as unknown as Record<string, unknown>)[wanted.field])),
+          ),
+        ).observe({ type: wanted.type, buffered: true }),
+      ),
+    { type, field },
+  );
+}
+
 /** The hidden tabs' chunks, which follow the main view in idle time. */
 const TAB_CHUNKS = ['StoreScreen', 'BasketScreen', 'AccountScreen', 'CabinetScreen'];
 
@@ -78,18 +99,7 @@ describe('the start of the web app', () => {
         expect(drawn.x).toBeGreaterThanOrEqual(app.x - 1.5);
         expect(drawn.x + drawn.width).toBeGreaterThanOrEqual(app.x + app.width);
         expect(drawn.x + drawn.width).toBeLessThanOrEqual(app.x + app.width + 1.5);
-        const largestPaints = await page.evaluate(
-          () =>
-            new Promise<string[]>((resolve) =>
-              new PerformanceObserver((list) =>
-                resolve(
-                  list
-                    .getEntries()
-                    .map((entry) => (entry as PerformanceEntry & { url: string }).url),
-                ),
-              ).observe({ type: 'largest-contentful-paint', buffered: true }),
-            ),
-        );
+        const largestPaints = await paintEntries(page, 'largest-contentful-paint', 'url');
         expect(largestPaints).toEqual([await page.locator(appPicture).getAttribute('src')]);
       }
     } finally {
@@ -111,18 +121,7 @@ describe('the start of the web app', () => {
       timeout: 300,
     });
     // The static view had drawn the banner before.
-    const painted = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) =>
-          new PerformanceObserver((list) =>
-            resolve(
-              list
-                .getEntries()
-                .map((entry) => (entry as PerformanceEntry & { identifier: string }).identifier),
-            ),
-          ).observe({ type: 'element', buffered: true }),
-        ),
-    );
+    const painted = await paintEntries(page, 'element', 'identifier');
     expect(painted).toContain('boot-banner');
   });
 
