@@ -11,6 +11,9 @@
  * own module, so a stage must not name one that only pushed screens use, nor the whole package.
  */
 const STAGES: (() => unknown)[] = [
+  () => require('expo/src/Expo.fx'),
+  () => require('react'),
+  () => require('scheduler'),
   () => require('react-dom'),
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet/compiler'),
@@ -59,16 +62,6 @@ const STAGES: (() => unknown)[] = [
   () => require('./LumikaApp'),
   () => require('./main'),
 ];
-
-/**
- * The smallest leaves, evaluated with the script itself: a task of their own each would cost
- * more in task switches than they take.
- */
-function evaluateLeaves(): void {
-  require('expo/src/Expo.fx');
-  require('react');
-  require('scheduler');
-}
 
 /**
  * Expo's root registration alone: the package's index also brings the native-module layer
@@ -132,7 +125,6 @@ function askEarly(): void {
 
 async function start() {
   if (showSettingsProblem()) return;
-  evaluateLeaves();
   await yieldToBrowser();
   askEarly();
   await yieldToBrowser();
